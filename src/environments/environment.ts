@@ -1,0 +1,6 @@
+import { version } from '../../package.json';
+
+export const environment = {
+  production: false,
+  version,
+};

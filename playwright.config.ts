@@ -17,7 +17,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   fullyParallel: false,
-  workers: Number(process.env['E2E_WORKERS'] ?? 4),
+  // One stand-in serves every test and each test resets it: tests run one at a time.
+  workers: 1,
   retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

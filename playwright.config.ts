@@ -51,7 +51,7 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       STAND_IN_PORT: String(port),
-      STAND_IN_STATIC: 'dist/kel-raldor/browser',
+      STAND_IN_STATIC: process.env['E2E_DIST'] ?? 'dist/kel-raldor/browser',
       STAND_IN_CONTROL: '1',
     },
   },

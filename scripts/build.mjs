@@ -4,7 +4,8 @@ import { spawnSync } from 'node:child_process';
 const env = process.argv[2] ?? 'prod';
 const copy = spawnSync('node', ['scripts/conf.mjs', env], { stdio: 'inherit' });
 if (copy.status !== 0) process.exit(copy.status ?? 1);
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+const extra = process.argv.slice(3);
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', ...extra], {
   stdio: 'inherit',
 });
 process.exit(build.status ?? 1);

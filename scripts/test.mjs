@@ -1,7 +1,7 @@
 // The whole suite: lint, unit tests, stand-in tests, then browser tests against the
 // production build with the local settings. Ends with one "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
 process.env.TZ ??= 'Europe/Paris';
 process.env.NO_COLOR = '1';
@@ -50,6 +50,10 @@ if (unit) {
   failed += unit.numFailedTests;
 }
 
+// Node 20's test runner does not expand globs itself.
+const standInTests = readdirSync('stand-in', { recursive: true })
+  .filter((file) => String(file).endsWith('.test.ts'))
+  .map((file) => `stand-in/${file}`);
 run('stand-in tests', 'npx', [
   'tsx',
   '--test',
@@ -57,7 +61,7 @@ run('stand-in tests', 'npx', [
   '--test-reporter=junit',
   '--test-reporter-destination=stdout',
   `--test-reporter-destination=${reports}/stand-in.xml`,
-  'stand-in/**/*.test.ts',
+  ...standInTests,
 ]);
 try {
   const xml = readFileSync(`${reports}/stand-in.xml`, 'utf8');

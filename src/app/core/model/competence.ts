@@ -1,0 +1,6 @@
+import { Id } from './id';
+
+export interface Competence {
+  id?: Id;
+  libelle?: string;
+}

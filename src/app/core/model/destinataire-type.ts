@@ -1,0 +1,4 @@
+export enum DestinataireType {
+  GARE = 'GARE',
+  SESSION = 'SESSION',
+}

@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import type { SessionModalParams } from './session-params';
+
+/** The one way to show a session: every opener (calendars, map, own sessions, deep link) comes here. */
+@Injectable({ providedIn: 'root' })
+export class SessionOpenerService {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Presents the session screen; resolves once it has closed (it closes without data). */
+  async open(params: SessionModalParams): Promise<unknown> {
+    // Lazy: the session screen and its tabs stay off the calendar's bundle.
+    const { SessionModal } = await import('./session');
+    const modal = await this.modalCtrl.create({
+      component: SessionModal,
+      componentProps: { ...params },
+      cssClass: 'session-modal',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return data;
+  }
+}

@@ -1,0 +1,212 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+
+import { ShownToast } from './toast-message';
+import { ToastService } from './toast.service';
+import { loadToastStrings, provideToastTesting } from './toast.testing';
+
+describe('ToastService', () => {
+  let service: ToastService;
+  const shown = (): readonly ShownToast[] => service.toasts();
+  const summaries = (): (string | undefined)[] => shown().map((t) => t.summary);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'trace').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: provideToastTesting() });
+    loadToastStrings();
+    service = TestBed.inject(ToastService);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows a toast 200 ms after it is asked for, not before', () => {
+    service.add({ severity: 'success', summary: 'Enregistré' });
+    vi.advanceTimersByTime(199);
+    expect(shown()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(summaries()).toEqual(['Enregistré']);
+  });
+
+  it('shows only the second of two toasts asked 50 ms apart, even of different keys', () => {
+    service.add({ severity: 'error', key: 'modal', summary: 'premier' });
+    vi.advanceTimersByTime(50);
+    service.add({ severity: 'error', key: 'app', summary: 'second' });
+    vi.advanceTimersByTime(199);
+    expect(shown()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(summaries()).toEqual(['second']);
+    vi.advanceTimersByTime(1000);
+    expect(summaries()).toEqual(['second']);
+  });
+
+  it('shows two toasts 300 ms apart in turn, the second clearing the first at once', () => {
+    service.add({ key: 'app', summary: 'premier' });
+    vi.advanceTimersByTime(300);
+    expect(summaries()).toEqual(['premier']);
+    service.add({ key: 'app', summary: 'second' });
+    expect(shown()).toEqual([]);
+    vi.advanceTimersByTime(200);
+    expect(summaries()).toEqual(['second']);
+  });
+
+  it('leaves the toasts of another key in place when adding', () => {
+    service.add({ key: 'modal', summary: 'dans la fiche' });
+    vi.advanceTimersByTime(200);
+    service.add({ key: 'app', summary: 'sur la page' });
+    vi.advanceTimersByTime(200);
+    expect(summaries()).toEqual(['dans la fiche', 'sur la page']);
+  });
+
+  it.each([
+    { life: 3000, gone: 3000 },
+    { life: undefined, gone: 5000 },
+    { life: 0, gone: 5000 },
+  ])('removes a toast of life $life after $gone ms', ({ life, gone }) => {
+    service.add({ summary: 'x', life });
+    vi.advanceTimersByTime(200 + gone - 1);
+    expect(shown()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual([]);
+  });
+
+  it('keeps a sticky toast until it is closed', () => {
+    service.add({ summary: 'x', sticky: true });
+    vi.advanceTimersByTime(60_000);
+    expect(shown()).toHaveLength(1);
+    service.dismiss(shown()[0].id);
+    expect(shown()).toEqual([]);
+  });
+
+  it('clears "app" by default and the given key otherwise', () => {
+    service.add({ key: 'modal', summary: 'm', sticky: true });
+    vi.advanceTimersByTime(200);
+    service.add({ key: 'app', summary: 'a', sticky: true });
+    vi.advanceTimersByTime(200);
+    service.clear();
+    expect(summaries()).toEqual(['m']);
+    service.clear('modal');
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    { errorStatus: 0, detail: "Vous n'avez pas de connexion internet." },
+    { errorStatus: '', detail: 'du serveur' },
+    { errorStatus: 500, detail: 'du serveur' },
+    { errorStatus: undefined, detail: 'du serveur' },
+  ])('status $errorStatus shows the detail "$detail"', ({ errorStatus, detail }) => {
+    service.add({ severity: 'error', detail: 'du serveur', errorStatus });
+    vi.advanceTimersByTime(200);
+    expect(shown()[0].detail).toBe(detail);
+  });
+
+  it('sends keyless toasts to "modal" while a modal is open, and restores nested modals', () => {
+    const keyOfNext = (): string => {
+      service.add({ summary: 'x' });
+      vi.advanceTimersByTime(200);
+      const key = shown().at(-1)!.key;
+      service.clear('app');
+      service.clear('modal');
+      return key;
+    };
+    const outer = {};
+    const inner = {};
+    expect(keyOfNext()).toBe('app');
+    service.modalOpened(outer);
+    expect(keyOfNext()).toBe('modal');
+    service.modalOpened(inner);
+    service.modalClosed(inner);
+    expect(service.inModal).toBe(true);
+    expect(keyOfNext()).toBe('modal');
+    service.modalClosed(outer);
+    expect(keyOfNext()).toBe('app');
+  });
+
+  it('lets a keyless toast clear "app" even when it then shows in "modal"', () => {
+    service.add({ key: 'app', summary: 'page', sticky: true });
+    vi.advanceTimersByTime(200);
+    service.modalOpened({});
+    service.add({ summary: 'push' });
+    expect(shown()).toEqual([]);
+    vi.advanceTimersByTime(200);
+    expect(shown().map((t) => [t.key, t.summary])).toEqual([['modal', 'push']]);
+  });
+
+  it('logs what it is asked for under its key', () => {
+    service.add({ summary: 'Titre', detail: 'Texte' });
+    service.clear('modal');
+    expect(console.log).toHaveBeenCalledWith('[Toast][app] Titre: Texte');
+    expect(console.log).toHaveBeenCalledWith('[Toast][modal] Clear');
+  });
+
+  describe('failures', () => {
+    const httpError = (status: number, error: unknown): HttpErrorResponse =>
+      new HttpErrorResponse({ status, error, url: '/api/x' });
+
+    it.each([
+      {
+        name: 'genericError on a page',
+        call: (s: ToastService) => s.genericError(httpError(500, { message: 'Session pleine' })),
+        modal: false,
+        expected: { key: 'app', summary: 'Une erreur est survenue', detail: 'Session pleine' },
+      },
+      {
+        name: 'genericError in a modal with its own summary',
+        call: (s: ToastService) => s.genericError(httpError(400, { message: 'm' }), 'Échec'),
+        modal: true,
+        expected: { key: 'modal', summary: 'Échec', detail: 'm' },
+      },
+      {
+        name: 'genericError without a connection',
+        call: (s: ToastService) => s.genericError(httpError(0, null)),
+        modal: false,
+        expected: {
+          key: 'app',
+          summary: 'Une erreur est survenue',
+          detail: "Vous n'avez pas de connexion internet.",
+        },
+      },
+      {
+        name: 'error with a server message',
+        call: (s: ToastService) => s.error(httpError(409, { message: 'Trop tard' })),
+        modal: false,
+        expected: { key: 'app', summary: 'Trop tard', detail: '' },
+      },
+      {
+        name: 'error without a server message',
+        call: (s: ToastService) => s.error(httpError(500, { message: '' })),
+        modal: true,
+        expected: { key: 'modal', summary: 'Une erreur est survenue', detail: '' },
+      },
+      {
+        name: 'error with a JSON text body',
+        call: (s: ToastService) => s.error(httpError(400, '{"message":"Refusé"}')),
+        modal: false,
+        expected: { key: 'app', summary: 'Refusé', detail: '' },
+      },
+      {
+        name: 'genericError with a proxy error page',
+        call: (s: ToastService) => s.genericError(httpError(502, '<html>Bad gateway</html>')),
+        modal: false,
+        expected: { key: 'app', summary: 'Une erreur est survenue', detail: '' },
+      },
+    ])('$name', ({ call, modal, expected }) => {
+      if (modal) {
+        service.modalOpened({});
+      }
+      call(service);
+      vi.advanceTimersByTime(200);
+      expect(shown()).toHaveLength(1);
+      expect(shown()[0]).toMatchObject({ severity: 'error', life: 5000, ...expected });
+    });
+
+    it('traces a failure that came without a body', () => {
+      service.genericError(httpError(500, null));
+      expect(console.trace).toHaveBeenCalledWith('Toast service sans detail erreur');
+    });
+  });
+});

@@ -1,0 +1,163 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  computed,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import dayjs, { Dayjs } from 'dayjs';
+import 'dayjs/locale/fr';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+
+import { CalendarDate, CalendarEvent } from './calendar-event';
+import { buildMonthGrid, isBeforeDay, isBeforeMonth } from './month-grid';
+
+/** Pause between new marks and the grid that shows them. */
+export const CALENDAR_REDRAW_MS = 300;
+
+const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
+  selector: 'calendar',
+  templateUrl: './month-calendar.html',
+  styleUrl: './month-calendar.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class CalendarComponent implements OnChanges, OnDestroy {
+  readonly calendarEvents = input<readonly CalendarEvent[] | null | undefined>([]);
+  /** Coordinator use: past months and past days can be shown and chosen. */
+  readonly fromCalendarZuk = input(false);
+  // The host's handler names are part of the widget's contract.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onSelectDay = output<Dayjs>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onSelectMonth = output<Dayjs>();
+
+  readonly daysWeek = DAYS_WEEK;
+  /** A date-time inside the shown month. */
+  readonly currentDate = signal<Dayjs>(dayjs());
+  /** The chosen cell, always exactly one. */
+  readonly selectedDates = signal<CalendarDate[]>([]);
+  readonly weeks = signal<CalendarDate[][]>([]);
+  /** True when the previous month may NOT be shown. */
+  readonly canPrevMonth = signal(false);
+
+  protected readonly monthLabel = computed(() => {
+    const label = this.currentDate().locale('fr').format('MMMM YYYY');
+    return label.charAt(0).toUpperCase() + label.slice(1);
+  });
+
+  private readonly redrawTimers = new Set<ReturnType<typeof setTimeout>>();
+  private shownEvents: readonly CalendarEvent[] = [];
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+    this.initCalendar();
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['calendarEvents'];
+    // The first binding is the start, drawn at once; later lists redraw after the pause.
+    if (!change || change.firstChange) {
+      if (change?.currentValue) this.shownEvents = change.currentValue;
+      this.generateCalendar();
+      return;
+    }
+    const events = change.currentValue as readonly CalendarEvent[] | null | undefined;
+    if (events === null || events === undefined) return;
+    this.weeks.set([]);
+    // Each list has its own timer: two lists within the pause show the later one last.
+    const timer = setTimeout(() => {
+      this.redrawTimers.delete(timer);
+      this.shownEvents = events;
+      this.generateCalendar();
+      this.computeCanPrevMonth();
+    }, CALENDAR_REDRAW_MS);
+    this.redrawTimers.add(timer);
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.redrawTimers) clearTimeout(timer);
+    this.redrawTimers.clear();
+  }
+
+  initCalendar(): void {
+    const now = dayjs();
+    this.currentDate.set(now);
+    this.selectedDates.set([this.buildCalendarDate(now.startOf('day'))]);
+    this.generateCalendar();
+    this.computeCanPrevMonth();
+  }
+
+  generateCalendar(): void {
+    this.weeks.set(this.fillDates(this.currentDate()));
+  }
+
+  fillDates(current: Dayjs): CalendarDate[][] {
+    return buildMonthGrid(current, {
+      selected: this.selectedDates()[0]?.mDate ?? dayjs().startOf('day'),
+      events: this.shownEvents,
+      now: dayjs(),
+      fromCalendarZuk: this.fromCalendarZuk(),
+    });
+  }
+
+  buildCalendarDate(mDate: Dayjs): CalendarDate {
+    const now = dayjs();
+    return {
+      selected: true,
+      selectedMonth: this.isSelectedMonth(mDate),
+      beforeToday: !this.fromCalendarZuk() && isBeforeDay(mDate, now),
+      today: mDate.isSame(now, 'day'),
+      mDate,
+      event: this.getEvent(mDate),
+    };
+  }
+
+  getEvent(day: Dayjs): CalendarEvent | undefined {
+    return this.shownEvents.find((event) => day.isSame(event.mDate, 'day'));
+  }
+
+  isSelectedMonth(day: Dayjs): boolean {
+    return day.isSame(this.currentDate(), 'month');
+  }
+
+  prevMonth(): void {
+    const previous = this.currentDate().subtract(1, 'month');
+    if (!this.fromCalendarZuk() && isBeforeMonth(previous, dayjs())) {
+      this.computeCanPrevMonth();
+      return;
+    }
+    this.currentDate.set(previous);
+    this.onSelectMonth.emit(previous);
+    this.computeCanPrevMonth();
+  }
+
+  nextMonth(): void {
+    const next = this.currentDate().add(1, 'month');
+    this.currentDate.set(next);
+    this.onSelectMonth.emit(next);
+    this.computeCanPrevMonth();
+  }
+
+  selectDate(day: CalendarDate): void {
+    if (!this.fromCalendarZuk() && isBeforeDay(day.mDate, dayjs())) return;
+    if (!day.selectedMonth) return;
+    this.selectedDates.set([{ ...day, selected: true }]);
+    this.onSelectDay.emit(day.mDate);
+    this.generateCalendar();
+  }
+
+  computeCanPrevMonth(): void {
+    const previous = this.currentDate().subtract(1, 'month');
+    this.canPrevMonth.set(isBeforeMonth(previous, dayjs()) && !this.fromCalendarZuk());
+  }
+}

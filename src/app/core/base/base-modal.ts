@@ -1,0 +1,54 @@
+import { DestroyRef, Directive, inject } from '@angular/core';
+import { ModalController, NavParams } from '@ionic/angular';
+
+import { BasePage } from './base-page';
+
+/**
+ * Base of every modal: while it is open, toasts without a key go to the "modal" outlet.
+ * Nested modals each give back what they found, whatever order they close in.
+ */
+@Directive()
+export abstract class BaseModal extends BasePage {
+  /** Whether a modal was already open when this one opened. */
+  lastIsModal = false;
+  /** The parameters the modal was opened with; absent when it is not shown by the controller. */
+  readonly navParams = inject(NavParams, { optional: true });
+  readonly modalCtrl = inject(ModalController);
+
+  private open = false;
+
+  constructor() {
+    super();
+    this.openingStep();
+    // Closed by the back button or the backdrop: no dismiss() ran.
+    inject(DestroyRef).onDestroy(() => this.closingStep());
+  }
+
+  /** Closes the modal; no data, or false, tells the opener it was cancelled. */
+  async dismiss(data?: unknown): Promise<boolean> {
+    const name = this.constructor.name;
+    this.closingStep();
+    console.log('Dismiss ' + name);
+    const answer = await this.modalCtrl.dismiss(data);
+    console.log('Dismissed ' + name + ' : ' + answer);
+    return answer;
+  }
+
+  /** For taps inside the modal's content that must not reach what lies below. */
+  stopPropagation(event: Event): void {
+    event.stopPropagation();
+  }
+
+  private openingStep(): void {
+    this.lastIsModal = this.toastService.inModal;
+    this.toastService.modalOpened(this);
+    this.open = true;
+  }
+
+  private closingStep(): void {
+    if (this.open) {
+      this.open = false;
+      this.toastService.modalClosed(this);
+    }
+  }
+}

@@ -1,0 +1,251 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { firstValueFrom, map, Observable, Subject } from 'rxjs';
+
+import { ConfigService } from '../config/config.service';
+import { OidcService } from '../identity/oidc.service';
+import { OidcTokenData } from '../identity/oidc-token';
+import { OpenAmService } from '../identity/open-am.service';
+import { ADMIN_ROLES, Authority, hasAnyRole, KEL_ROLES, User, ZUK_ROLES } from '../model';
+import { STATUS_BAR, statusBarColor } from '../native/status-bar.adapter';
+import { StorageService } from '../storage/storage.service';
+import { ToastService } from '../toast/toast.service';
+
+export const LOGIN_OIDC_URL = 'api/auth/authenticate/oidc';
+export const REGISTER_OIDC_URL = 'api/auth/register/oidc';
+export const ME_URL = 'api/users/me';
+export const LOGOUT_URL = 'api/auth/logout';
+export const MODE_ZUK_KEY = 'mode_zuk';
+export const LOGOUT_MESSAGE = 'PAGES.LOGIN.LOGOUT';
+
+/** Token data handed to the back end: the provider's answer, or the plugin's access token. */
+export type TokenData = OidcTokenData;
+
+/**
+ * The signed-in user, the role tests and the coordinator mode, for the whole application.
+ * Requests go through the application's HTTP layer (session cookie, 403 rule).
+ */
+@Injectable({ providedIn: 'root' })
+export class SecurityService {
+  static readonly LOGIN_OIDC_URL = LOGIN_OIDC_URL;
+  static readonly REGISTER_OIDC_URL = REGISTER_OIDC_URL;
+  static readonly ME_URL = ME_URL;
+  static readonly MODE_ZUK_KEY = MODE_ZUK_KEY;
+
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
+  private readonly storage = inject(StorageService);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly navCtrl = inject(NavController);
+  private readonly injector = inject(Injector);
+
+  private readonly user = signal<User | null>(null);
+  private readonly mode = signal(false);
+  private readonly modeChanges = new Subject<boolean>();
+
+  /** The signed-in user, for screens that redraw on its change. */
+  readonly currentUserSignal = this.user.asReadonly();
+  /** The coordinator mode, for screens that redraw on its change. */
+  readonly modeZUKSignal = this.mode.asReadonly();
+  readonly isAtLeastZUKSignal = computed(() => hasAnyRole(this.user()?.authority, ZUK_ROLES));
+
+  /** A newer version is published (set by the version check). */
+  newVersion = false;
+  /** Version name of the running application (set by the version check). */
+  appVersion: string | undefined;
+
+  get currentUser(): User | null {
+    return this.user();
+  }
+  set currentUser(user: User | null) {
+    this.user.set(user);
+  }
+
+  get modeZUK(): boolean {
+    return this.mode();
+  }
+
+  /** Loads the user and restores the mode; never fails, always completes with true. */
+  async init(): Promise<boolean> {
+    try {
+      const user = await firstValueFrom(this.loadUser());
+      this.currentUser = user;
+      try {
+        const stored = await this.storage.get<unknown>(MODE_ZUK_KEY);
+        // Only the flag: no colour, no notice, nothing stored.
+        this.mode.set(this.isAtLeastZUK() && (stored === true || stored === null));
+      } catch {
+        // The mode stays as loading the user set it.
+      }
+    } catch {
+      // No user: signed out, mode off.
+    }
+    return true;
+  }
+
+  /** GET the current user; a coordinator is put back into coordinator mode. */
+  loadUser(): Observable<User> {
+    return this.http.get<unknown>(this.address(ME_URL), { headers: this.getAuthHttpHeader() }).pipe(
+      map((answer) => {
+        if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+          throw new Error('current-user answer is not a user record');
+        }
+        const user = new User(answer as Partial<User>);
+        this.currentUser = user;
+        if (this.isAtLeastZUK()) {
+          this.setModeZUK(true);
+        }
+        return user;
+      }),
+    );
+  }
+
+  loginOidc(tokenData: TokenData): Observable<boolean> {
+    return this.http
+      .post(this.address(LOGIN_OIDC_URL), tokenData, { headers: this.getAuthHttpHeader() })
+      .pipe(map(() => true));
+  }
+
+  registerOidc(tokenData: TokenData): Observable<boolean> {
+    return this.http
+      .post(this.address(REGISTER_OIDC_URL), tokenData, { headers: this.getAuthHttpHeader() })
+      .pipe(map(() => true));
+  }
+
+  /** Fresh tokens from the identity provider, with the refresh token of the given data. */
+  refreshToken(tokenData: TokenData): Observable<OidcTokenData> {
+    return this.injector.get(OidcService).refreshAccessToken(tokenData);
+  }
+
+  /**
+   * The sign-out the user asks for. Settles once the plugin sign-out is done; the back-end
+   * call, the way to "login" and the toast follow.
+   */
+  async logout(): Promise<void> {
+    await this.clearLocalSession();
+    try {
+      await firstValueFrom(this.injector.get(OpenAmService).logout(), { defaultValue: true });
+    } catch (error: unknown) {
+      console.error('[SecurityService] logout plugin', error);
+    }
+    void this.signOutAtBackEnd().then(async (succeeded) => {
+      await this.navigateToLogin();
+      this.injector.get(ToastService).add({
+        severity: succeeded ? 'success' : 'error',
+        key: 'app',
+        detail: LOGOUT_MESSAGE,
+      });
+    });
+  }
+
+  /** The sign-out a refused request starts: no plugin, no toast, failures ignored. */
+  async forceLogout(): Promise<void> {
+    await this.clearLocalSession();
+    await this.signOutAtBackEnd();
+    // Settles once the way to "login" has started, not when it ends.
+    void this.navigateToLogin();
+  }
+
+  authenticated(): boolean {
+    return this.currentUser !== null;
+  }
+
+  getCurrentUser(): User | null {
+    return this.currentUser;
+  }
+
+  setCurrentUser(user: User | null): void {
+    this.currentUser = user === null || user instanceof User ? user : new User(user);
+  }
+
+  /** A shallow copy of the user without `authority`, as a new registration sends it. */
+  getCurrentUserWithoutAuthority(): User | null {
+    const user = this.currentUser;
+    if (!user) {
+      return null;
+    }
+    const copy = new User(user);
+    delete copy.authority;
+    return copy;
+  }
+
+  isAtLeastKEL(): boolean {
+    return this.hasRole(KEL_ROLES);
+  }
+
+  /** The test the screens use to recognise a coordinator. */
+  isAtLeastZUK(): boolean {
+    return this.hasRole(ZUK_ROLES);
+  }
+
+  isAtLeastAdmin(): boolean {
+    return this.hasRole(ADMIN_ROLES);
+  }
+
+  isModeZUK(): boolean {
+    return this.mode();
+  }
+
+  setModeZUK(on: boolean): void {
+    this.mode.set(on);
+    void this.statusBar.setColor(statusBarColor(on));
+    this.modeChanges.next(on);
+    this.storage.set(MODE_ZUK_KEY, on).catch((error: unknown) => {
+      console.error('[SecurityService] mode not stored', error);
+    });
+  }
+
+  /** Every later change of the coordinator mode, with its new value. */
+  modeZUKChange(): Observable<boolean> {
+    return this.modeChanges.asObservable();
+  }
+
+  /** Requests carry no authentication header: the session cookie authenticates them. */
+  getAuthHttpHeader(): HttpHeaders {
+    return new HttpHeaders();
+  }
+
+  private hasRole(roles: readonly Authority[]): boolean {
+    const user = this.currentUser;
+    return !!user && hasAnyRole(user.authority, roles);
+  }
+
+  /** Mode off, no user, and the stored mode gone before the sign-out goes on. */
+  private async clearLocalSession(): Promise<void> {
+    this.setModeZUK(false);
+    this.currentUser = null;
+    try {
+      // Queued after the store of the mode above, so the key ends absent.
+      await this.storage.remove(MODE_ZUK_KEY);
+    } catch (error: unknown) {
+      console.error('[SecurityService] mode not removed', error);
+    }
+  }
+
+  /** True when the back end acknowledged the sign-out. */
+  private async signOutAtBackEnd(): Promise<boolean> {
+    try {
+      await firstValueFrom(
+        this.http.post(this.address(LOGOUT_URL), {}, { headers: this.getAuthHttpHeader() }),
+        { defaultValue: null },
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private navigateToLogin(): Promise<boolean> {
+    return this.navCtrl
+      .navigateRoot('login', { animated: true, animationDirection: 'back' })
+      .catch((error: unknown) => {
+        console.error('[SecurityService] navigation to login', error);
+        return false;
+      });
+  }
+
+  private address(path: string): string {
+    return this.config.get().BACKEND_URL + path;
+  }
+}

@@ -6,9 +6,9 @@ import { User } from '../model';
 import { RALDOR_ID, RaldorIdError } from '../native/raldor-id.adapter';
 
 /** Token data on the phone: the plugin's access token alone. */
-export interface NativeTokenData {
+export type NativeTokenData = {
   access_token: string;
-}
+};
 
 const NOTIF_CONNECT = 'NOTIF_CONNECT';
 

@@ -108,6 +108,17 @@ describe('base screen classes', () => {
     expect(navigateRoot).toHaveBeenCalledWith(url, options);
   });
 
+  it('hands a tapped toast to the push service and clears "app" on demand', () => {
+    const screen = TestBed.createComponent(SomeComponent).componentInstance;
+    const click = vi.spyOn(screen.notificationService, 'notificationClick');
+    const clear = vi.spyOn(screen.toastService, 'clear');
+    const message = { summary: 'Push', data: { redirect: 'session' } };
+    screen.toastClick(message);
+    screen.clearToasts();
+    expect(click).toHaveBeenCalledWith(message);
+    expect(clear).toHaveBeenCalledWith('app');
+  });
+
   it('keeps its busy flag in a signal, off at first', () => {
     const screen = TestBed.createComponent(SomePage).componentInstance;
     expect(screen.loading()).toBe(false);

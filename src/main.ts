@@ -2,10 +2,12 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppComponent } from './app/app';
 import { appConfig } from './app/app.config';
+import { FirebaseConfig } from './app/core/config/app-config';
+import { setDiscussionStoreSettings } from './app/core/discussion/discussion-settings';
 import { environment } from './environments/environment';
 
 if (environment.production) {
-  // Plain log lines are noise in production; groups, warnings and errors still print.
+  // Plain log lines are noise in production; groups, traces, warnings and errors still print.
   console.log = () => undefined;
 }
 
@@ -14,7 +16,13 @@ fetch('assets/conf/conf.json')
     if (!response.ok) {
       throw new Error(`settings file: HTTP ${response.status}`);
     }
-    return response.json();
+    return response.json() as Promise<{ FIREBASE?: FirebaseConfig }>;
   })
-  .then(() => bootstrapApplication(AppComponent, appConfig))
+  .then((settings) => {
+    if (settings.FIREBASE) {
+      setDiscussionStoreSettings(settings.FIREBASE);
+    }
+    return bootstrapApplication(AppComponent, appConfig);
+  })
+  // Without settings the application does not start: the splash stays.
   .catch((err: unknown) => console.error(err));

@@ -1,15 +1,53 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { provideRouter, withHashLocation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+import {
+  ApplicationConfig,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 
 import { routes } from './app.routes';
+import { slideTransition } from './core/animations/slide-transition';
+import { provideConfig } from './core/config/config.service';
+import { provideHttpLayer } from './core/http/http-layer';
+import { provideStorage } from './core/storage/storage.service';
+
+registerLocaleData(localeFr, 'fr');
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', backButtonText: '', scrollAssist: false }),
+    provideHttpLayer(),
+    provideConfig(),
+    provideStorage(),
+    provideIonicAngular({
+      mode: 'md',
+      backButtonText: '',
+      hardwareBackButton: true,
+      scrollAssist: false,
+      navAnimation: slideTransition,
+    }),
     provideRouter(routes, withHashLocation()),
-    provideHttpClient(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideAnimationsAsync(),
+    { provide: LOCALE_ID, useValue: 'fr-FR' },
+    provideTranslateService({
+      fallbackLang: 'fr',
+      // The strings file is no back-end request: it bypasses the interceptors.
+      loader: provideTranslateHttpLoader({
+        prefix: 'assets/i18n/',
+        suffix: '.json',
+        useHttpBackend: true,
+      }),
+      compiler: provideTranslateCompiler(TranslateMessageFormatCompiler),
+    }),
   ],
 };

@@ -1,10 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
+import { filter, firstValueFrom } from 'rxjs';
+
+import { BasePage } from './core/base';
+import { User } from './core/model';
+import { headerShown } from './core/startup/landing';
+import { StartupService } from './core/startup/startup.service';
+import { registerAppIcons } from './core/startup/app-icons';
+import { ToastOutletComponent } from './core/toast/toast-outlet/toast-outlet';
+import { BandeauEnvComponent } from './core/widgets/bandeau-env/bandeau-env';
+import { MenuHeaderComponent } from './core/widgets/menu-header/menu-header';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.html',
+  styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    MenuHeaderComponent,
+    ToastOutletComponent,
+    BandeauEnvComponent,
+  ],
 })
-export class AppComponent {}
+export class AppComponent extends BasePage implements OnInit {
+  /** A user is signed in. */
+  readonly isAuthenticated = signal(false);
+  /** The tab header is shown. */
+  readonly showHeader = signal(false);
+
+  private readonly router = inject(Router);
+  private readonly startup = inject(StartupService);
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
+
+  /** The user loaded by the launch. */
+  get currentUser(): User | null {
+    return this.startup.currentUser;
+  }
+
+  ngOnInit(): void {
+    this.translateService.setFallbackLang('fr');
+    const strings = firstValueFrom(this.translateService.use('fr')).then(
+      () => {
+        dayjs.locale('fr');
+        console.log('Locale FR initialisée');
+      },
+      (error: unknown) => console.error('[App] strings', error),
+    );
+    void this.startup.start({ strings, startHeaderTracking: () => this.initUpdateHeader() });
+  }
+
+  private initUpdateHeader(): void {
+    this.updateHeader();
+    const tracking = this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => this.updateHeader(event));
+    this.subscriptions.set('header', tracking);
+  }
+
+  private updateHeader(navigation?: NavigationEnd): void {
+    console.log('NAVIGATIONEND', navigation);
+    const authenticated = this.securityService.authenticated();
+    this.isAuthenticated.set(authenticated);
+    const url = navigation?.urlAfterRedirects ?? navigation?.url ?? this.router.url;
+    this.showHeader.set(headerShown(authenticated, url));
+  }
+}

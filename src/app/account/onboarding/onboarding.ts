@@ -1,0 +1,13 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { SecuredPage } from '../../core/base';
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- screens keep their own names
+  selector: 'page-onboarding',
+  template: '<ion-content></ion-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent],
+})
+export class OnboardingPage extends SecuredPage {}

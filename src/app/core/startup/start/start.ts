@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+/**
+ * The page of the start address (and of any address that matches no route) until the first
+ * routing: the splash covers it. It keeps the address as it is, so a deep link can be read.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- screens keep their own names
+  selector: 'page-start',
+  template: '<ion-content></ion-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent],
+})
+export class StartPage {}

@@ -1,0 +1,34 @@
+import { LoadingController } from '@ionic/angular';
+
+/**
+ * The toolkit's loading overlay of the start-up. Removing it waits for it to be shown first,
+ * so a quick routing can never leave it on screen.
+ */
+export class StartupOverlay {
+  private shown: Promise<HTMLIonLoadingElement | null> | null = null;
+
+  constructor(private readonly loadingCtrl: Pick<LoadingController, 'create'>) {}
+
+  show(): void {
+    if (this.shown) {
+      return;
+    }
+    this.shown = this.loadingCtrl.create().then(
+      async (overlay) => {
+        await overlay.present();
+        return overlay;
+      },
+      (error: unknown) => {
+        console.warn('[Startup] loading overlay', error);
+        return null;
+      },
+    );
+  }
+
+  async remove(): Promise<void> {
+    const shown = this.shown;
+    this.shown = null;
+    const overlay = await shown;
+    await overlay?.dismiss().catch(() => false);
+  }
+}

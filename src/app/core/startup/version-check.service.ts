@@ -1,0 +1,26 @@
+import { inject, Injectable } from '@angular/core';
+
+import { environment } from '../../../environments/environment';
+import { UtilService } from '../helpers/util.service';
+import { SecurityService } from '../security/security.service';
+
+/** Compares the installed version code with the latest published one; never fails. */
+@Injectable({ providedIn: 'root' })
+export class VersionCheckService {
+  private readonly utilService = inject(UtilService);
+  private readonly securityService = inject(SecurityService);
+
+  async check(): Promise<void> {
+    const [current, next] = await Promise.all([
+      this.utilService.getAppVersionCode(),
+      this.utilService.getAppVersionCodeNext(),
+    ]);
+    console.group('[SUCCESS] check app version');
+    console.log('Current version name', environment.version);
+    console.log('Current version code', current);
+    console.log('Next version code', next);
+    console.groupEnd();
+    this.securityService.appVersion = environment.version;
+    this.securityService.newVersion = !!current && !!next && current < next;
+  }
+}

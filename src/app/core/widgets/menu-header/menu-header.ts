@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { IonButton, IonIcon, IonToolbar } from '@ionic/angular';
+
+import { BaseComponent } from '../../base';
+import { PLATFORM_ADAPTER } from '../../native/platform.adapter';
+import { TAB_PAGES, TAB_PAGES_ZUK, TabHistory } from './tab-history';
+
+// Above the toolkit's own page back handling, below its overlays.
+const BACK_BUTTON_PRIORITY = 10;
+
+/** The three circular tabs (profile, calendar, map), with a history for the back button. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
+  selector: 'menu-header',
+  templateUrl: './menu-header.html',
+  styleUrl: './menu-header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonButton, IonIcon],
+  host: { '(document:keydown.escape)': 'goBack()' },
+})
+export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
+  readonly tabs = new TabHistory(TAB_PAGES.length);
+  protected readonly currentPageIndex = signal(this.tabs.currentPageIndex);
+  protected readonly modeZUK = this.securityService.modeZUKSignal;
+
+  private readonly stopBackButton = inject(PLATFORM_ADAPTER).onBackButton(
+    BACK_BUTTON_PRIORITY,
+    () => this.goBack(),
+  );
+
+  tabSelected(index: number): void {
+    const move = this.tabs.select(index);
+    if (move) {
+      // Chosen at each tap: a mode switched on the profile applies at the next one.
+      const pages = this.securityService.isModeZUK() ? TAB_PAGES_ZUK : TAB_PAGES;
+      void this.goTo(pages[move.index], null, 'slide-transition', move.direction);
+    }
+    this.currentPageIndex.set(this.tabs.currentPageIndex);
+  }
+
+  goBack(): void {
+    const move = this.tabs.back();
+    if (move) {
+      const pages = this.securityService.isModeZUK() ? TAB_PAGES_ZUK : TAB_PAGES;
+      void this.goTo(pages[move.index], null, 'slide-transition', move.direction);
+    }
+    this.currentPageIndex.set(this.tabs.currentPageIndex);
+  }
+
+  ngOnDestroy(): void {
+    this.stopBackButton();
+  }
+}

@@ -1,11 +1,199 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs, { Dayjs } from 'dayjs';
+import 'dayjs/locale/fr';
 
+import { SecuredPage } from '../../core/base';
+import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
+import { SessionCardDTO } from '../../core/model';
+import { KelService } from '../../core/rest/kel.service';
+import { LoadingComponent } from '../../core/widgets/loading/loading';
+import { CalendarEvent } from '../month-calendar/calendar-event';
+import { CalendarComponent } from '../month-calendar/month-calendar';
+import { VOLUNTEER_STATUS_CLASS, toCalendarEvents } from '../month-calendar/status-marks';
+import { SessionCardComponent } from '../session-card/session-card';
+import { SessionOpenerService } from '../session/session-opener.service';
+import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
+import { GARES_PAGE_SIZE, groupDaySessions } from './day-groups';
+
+const DAY = 'YYYY-MM-DD';
+
+/** The volunteer's home: the month of his stations and the sessions of the chosen day. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'page-calendar',
-  template: '<ion-content></ion-content>',
+  templateUrl: './calendar.html',
+  styleUrl: './calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonButton,
+    NgTemplateOutlet,
+    TranslatePipe,
+    CustomScrollbarDirective,
+    CalendarComponent,
+    LoadingComponent,
+    SessionCardComponent,
+  ],
 })
-export class CalendarPage {}
+export class CalendarPage extends SecuredPage {
+  private readonly kelService = inject(KelService);
+  private readonly rules = inject(SubscriptionRulesService);
+  private readonly opener = inject(SessionOpenerService);
+
+  readonly selectedMonth = signal<Dayjs>(dayjs());
+  readonly selectedDay = signal<Dayjs>(dayjs().startOf('day'));
+  readonly sessionsStatus = signal<CalendarEvent[]>([]);
+  readonly sessions = signal<SessionCardDTO[]>([]);
+  /** How many station names are shown. */
+  readonly shownGares = signal(GARES_PAGE_SIZE);
+
+  protected readonly groups = computed(() => groupDaySessions(this.sessions()));
+  readonly sessionsInscrit = computed(() => this.groups().inscrit);
+  readonly sessionsEnAttente = computed(() => this.groups().enAttente);
+  readonly sessionsInopinee = computed(() => this.groups().inopinee);
+  readonly sessionsGare = computed(() => this.groups().gares);
+  readonly sessionsGareKeys = computed(() => this.groups().gareKeys);
+  readonly sessionsGareCount = computed(() => this.groups().gareCount);
+  readonly displayedSessionsGareKeys = computed(() =>
+    this.sessionsGareKeys().slice(0, this.shownGares()),
+  );
+
+  protected readonly dayLabel = computed(() =>
+    this.selectedDay().locale('fr').format('D MMMM YYYY'),
+  );
+
+  private opening = false;
+
+  constructor() {
+    super();
+    this.initDefaultValues();
+    this.loadAll();
+  }
+
+  ionViewWillEnter(): void {
+    this.piwikService.trackPageView('PAGE_CALENDRIER_KEL');
+  }
+
+  initDefaultValues(): void {
+    this.selectedMonth.set(dayjs());
+    this.selectedDay.set(dayjs().startOf('day'));
+    this.sessionsStatus.set([]);
+    this.sessions.set([]);
+    this.shownGares.set(GARES_PAGE_SIZE);
+  }
+
+  /** Month marks and day list side by side. */
+  loadAll(): void {
+    this.loadMonth();
+    this.loadDay();
+  }
+
+  onSelectMonth(month: Dayjs): void {
+    this.selectedMonth.set(month);
+    this.loadMonth();
+  }
+
+  onSelectDay(day: Dayjs): void {
+    this.selectedDay.set(day);
+    this.loadDay();
+  }
+
+  showNextGares(): void {
+    this.shownGares.update((n) => n + GARES_PAGE_SIZE);
+  }
+
+  async sinscrire(card: SessionCardDTO): Promise<void> {
+    if (this.loading() || card.id === undefined) return;
+    const outcome = await this.rules.subscribe({
+      session: { id: card.id },
+      selectedSession: card,
+      toastKey: 'app',
+      onRequest: () => this.loading.set(true),
+      onAnswer: () => this.loading.set(false),
+    });
+    if (outcome === 'subscribed' || outcome === 'refused') this.loadAll();
+  }
+
+  /** No confirmation and no busy test; the answer clears the busy flag all the same. */
+  async seDesinscrire(card: SessionCardDTO): Promise<void> {
+    if (card.id === undefined) return;
+    const outcome = await this.rules.unsubscribe({
+      sessionId: card.id,
+      toastKey: 'app',
+      onAnswer: () => this.loading.set(false),
+    });
+    if (outcome === 'left') this.loadAll();
+  }
+
+  ouvrirSession(card: SessionCardDTO): void {
+    // A second tap while the first opening runs would stack two session screens.
+    if (this.opening || card.id === undefined) return;
+    this.opening = true;
+    this.subscriptions.set(
+      'open',
+      this.kelService.getOwnedSessionDTO(card.id).subscribe({
+        next: (sessionDTO) => {
+          this.opener
+            .open({ sessionDTO, sessionCardDTO: card })
+            .catch((error: unknown) => console.warn('[CalendarPage] session screen', error))
+            .finally(() => {
+              this.opening = false;
+              this.loadAll();
+              this.piwikService.trackPageView('PAGE_CALENDRIER_KEL');
+            });
+        },
+        error: (error: unknown) => {
+          this.opening = false;
+          console.warn('[CalendarPage] session not opened', error);
+        },
+      }),
+    );
+  }
+
+  private loadMonth(): void {
+    this.loading.set(true);
+    // A later month replaces an answer still on its way.
+    this.subscriptions.get('month')?.unsubscribe();
+    this.subscriptions.set(
+      'month',
+      this.kelService.getSessionStatusByMonth(this.selectedMonth().format(DAY)).subscribe({
+        next: (statuses) => {
+          this.loading.set(false);
+          this.sessionsStatus.set(toCalendarEvents(statuses, VOLUNTEER_STATUS_CLASS));
+        },
+        error: (error: unknown) => {
+          this.loading.set(false);
+          console.error('[CalendarPage] month not loaded', error);
+          // No marks rather than last month's: the grid follows the label.
+          this.sessionsStatus.set([]);
+          this.toastService.genericError(error);
+        },
+      }),
+    );
+  }
+
+  private loadDay(): void {
+    this.loading.set(true);
+    this.subscriptions.get('day')?.unsubscribe();
+    this.subscriptions.set(
+      'day',
+      this.kelService.getSessionByDay(this.selectedDay().format(DAY)).subscribe({
+        next: (cards) => {
+          this.loading.set(false);
+          this.shownGares.set(GARES_PAGE_SIZE);
+          this.sessions.set((cards ?? []).map((card) => new SessionCardDTO(card)));
+        },
+        error: (error: unknown) => {
+          this.loading.set(false);
+          console.error('[CalendarPage] day not loaded', error);
+          this.shownGares.set(GARES_PAGE_SIZE);
+          this.sessions.set([]);
+          this.toastService.genericError(error);
+        },
+      }),
+    );
+  }
+}

@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
 import 'dayjs/locale/fr';
 import { addIcons } from 'ionicons';
@@ -29,7 +30,7 @@ const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
   templateUrl: './month-calendar.html',
   styleUrl: './month-calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
 })
 export class CalendarComponent implements OnChanges, OnDestroy {
   readonly calendarEvents = input<readonly CalendarEvent[] | null | undefined>([]);

@@ -10,9 +10,11 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
+import { heightAnimation } from '../../animations/fade.animations';
 import {
   hasChildren,
   nodeLabel,
@@ -33,7 +35,8 @@ export type TreeItemMode = 'clear' | 'color-primary';
   templateUrl: './tree-list-item.html',
   styleUrl: './tree-list-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
+  animations: [heightAnimation],
 })
 export class TreeListItemComponent implements OnChanges, OnDestroy {
   readonly node = input.required<TreeNode>();

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+
+import { BaseComponent } from '../../base';
+import { AvatarSize, Id } from '../../model';
+import { AvatarComponent } from '../avatar/avatar';
+import { registerAppIcons } from '../../shared/app-icons';
+import { avatarRow } from './avatar-row';
+
+/** A row of overlapping small avatars, a +N bubble and an optional friend star. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
+  selector: 'avatars-volontaire',
+  templateUrl: './avatars-volontaire.html',
+  styleUrl: './avatars-volontaire.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AvatarComponent, IonIcon],
+})
+export class AvatarsVolontaireComponent extends BaseComponent {
+  readonly avatars = input<readonly { id: Id }[] | null | undefined>([]);
+  readonly max = input(4);
+  /** Size of the friend star bubble, in pixels. */
+  readonly size = input(30);
+  readonly isAmi = input(false);
+
+  protected readonly avatarSize = AvatarSize.SQUARE_24;
+  protected readonly row = computed(() => avatarRow(this.avatars(), this.max()));
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
+}

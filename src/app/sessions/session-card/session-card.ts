@@ -1,0 +1,110 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, chevronForward, remove } from 'ionicons/icons';
+
+import { BaseComponent } from '../../core/base';
+import { AvatarDTO, SessionCardDTO, SessionType, isSessionCardComplete } from '../../core/model';
+import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
+import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
+import { AvatarsVolontaireComponent } from '../../core/widgets/avatars-volontaire/avatars-volontaire';
+import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
+import { cardControls, isLiveForMe } from './card-controls';
+
+export const DEFAULT_STATION_PICTURE = './assets/images/default-image.jpg';
+
+/** One session of the volunteer's day list and his actions on it. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
+  selector: 'session-card',
+  templateUrl: './session-card.html',
+  styleUrl: './session-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, AvatarsVolontaireComponent, DateFormatPipe, TranslatePipe],
+  providers: [MediaPathPipe],
+})
+export class SessionCardComponent extends BaseComponent implements OnChanges {
+  readonly sessionCardDTO = input<SessionCardDTO | null | undefined>(undefined);
+  readonly readOnly = input(false);
+  // The hosts' handler names are part of the card's contract.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onInscription = output<SessionCardDTO>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onDesinscription = output<SessionCardDTO>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onOpenSession = output<SessionCardDTO>();
+
+  readonly maxAmi = 3;
+  readonly max = 6;
+  readonly avatarsDTOAmi = signal<AvatarDTO[]>([]);
+  readonly avatarsDTO = signal<AvatarDTO[]>([]);
+
+  private readonly rules = inject(SubscriptionRulesService);
+  private readonly mediaPath = inject(MediaPathPipe);
+
+  protected readonly complete = computed(() => isSessionCardComplete(this.sessionCardDTO()));
+  protected readonly liveForMe = computed(() => isLiveForMe(this.sessionCardDTO()));
+  protected readonly inopinee = computed(
+    () => this.sessionCardDTO()?.typeSession === SessionType.INNOPINE,
+  );
+  protected readonly controls = computed(() => {
+    const card = this.sessionCardDTO();
+    return card ? cardControls(card) : null;
+  });
+  /** The station picture behind an in-progress card, as a CSS value. */
+  protected readonly livePicture = computed(() => {
+    if (!this.liveForMe()) return null;
+    const picture =
+      this.mediaPath.transform(this.sessionCardDTO()?.gare?.image) || DEFAULT_STATION_PICTURE;
+    return `url("${picture}")`;
+  });
+
+  constructor() {
+    super();
+    addIcons({ add, remove, chevronForward });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['sessionCardDTO']) return;
+    const avatars = this.sessionCardDTO()?.avatars;
+    // A record without avatars keeps the rows as they were.
+    if (!avatars) return;
+    this.avatarsDTOAmi.set(avatars.filter((avatar) => avatar.ami === true));
+    this.avatarsDTO.set(avatars.filter((avatar) => avatar.ami !== true));
+  }
+
+  /** Today's sessions ask first; the others go at once. */
+  async trySubscribe(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const card = this.sessionCardDTO();
+    if (!card) return;
+    if (await this.rules.confirmToday(card.dateDebut)) this.emitInscription(card);
+  }
+
+  emitInscription(card: SessionCardDTO): void {
+    this.onInscription.emit(card);
+  }
+
+  emitDesinscription(event?: Event): void {
+    event?.stopPropagation();
+    const card = this.sessionCardDTO();
+    if (card) this.onDesinscription.emit(card);
+  }
+
+  openSession(event?: Event): void {
+    event?.stopPropagation();
+    const card = this.sessionCardDTO();
+    if (card) this.onOpenSession.emit(card);
+  }
+}

@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { BaseModal } from '../../../core/base';
+
+/** Asked before subscribing to a session of the current day; closes with true to go on. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
+  selector: 'confirm-subscribe-today',
+  templateUrl: './confirm-subscribe-today.html',
+  styleUrls: ['./confirm-subscribe-today.scss', '../dialog-host.scss'],
+  // The host rules size the surrounding modal, which lies outside this component.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe],
+})
+export class ConfirmSubscribeTodayModal extends BaseModal {
+  constructor() {
+    super();
+    addIcons({ close });
+  }
+}

@@ -15,19 +15,20 @@ export abstract class BaseModal extends BasePage {
   readonly navParams = inject(NavParams, { optional: true });
   readonly modalCtrl = inject(ModalController);
 
-  private open = false;
+  // Native private members: the names stay free for the modals built on this class.
+  #open = false;
 
   constructor() {
     super();
-    this.openingStep();
+    this.#openingStep();
     // Closed by the back button or the backdrop: no dismiss() ran.
-    inject(DestroyRef).onDestroy(() => this.closingStep());
+    inject(DestroyRef).onDestroy(() => this.#closingStep());
   }
 
   /** Closes the modal; no data, or false, tells the opener it was cancelled. */
   async dismiss(data?: unknown): Promise<boolean> {
     const name = this.constructor.name;
-    this.closingStep();
+    this.#closingStep();
     console.log('Dismiss ' + name);
     const answer = await this.modalCtrl.dismiss(data);
     console.log('Dismissed ' + name + ' : ' + answer);
@@ -39,15 +40,15 @@ export abstract class BaseModal extends BasePage {
     event.stopPropagation();
   }
 
-  private openingStep(): void {
+  #openingStep(): void {
     this.lastIsModal = this.toastService.inModal;
     this.toastService.modalOpened(this);
-    this.open = true;
+    this.#open = true;
   }
 
-  private closingStep(): void {
-    if (this.open) {
-      this.open = false;
+  #closingStep(): void {
+    if (this.#open) {
+      this.#open = false;
       this.toastService.modalClosed(this);
     }
   }

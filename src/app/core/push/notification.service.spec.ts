@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
-import { SessionOpenerService } from '../../sessions/session/session-opener.service';
 import { FakeMatomo, FakePush, provideBaseTesting } from '../base/testing/base.testing';
 import { TEST_CONFIG } from '../config/config.testing';
 import { SessionDTO, User } from '../model';
@@ -9,6 +8,7 @@ import { PushNotice } from '../native/push.adapter';
 import { KelService } from '../rest/kel.service';
 import { ToastService } from '../toast/toast.service';
 import { NotificationService } from './notification.service';
+import { PUSH_SESSION_OPENER } from './session-opening';
 
 const volunteer = new User({
   id: 7,
@@ -43,7 +43,7 @@ describe('NotificationService', () => {
           },
         }),
         { provide: KelService, useValue: { getOwnedSessionDTO } },
-        { provide: SessionOpenerService, useValue: { open } },
+        { provide: PUSH_SESSION_OPENER, useValue: open },
       ],
     });
     toasts = TestBed.inject(ToastService);
@@ -150,6 +150,19 @@ describe('NotificationService', () => {
         );
       },
     );
+
+    it('takes a tapped notice toast off the "modal" outlet while a session is open', async () => {
+      await service.init(volunteer);
+      vi.useFakeTimers();
+      toasts.modalOpened({});
+      push.received!(notice({ titre: 'Message', sessionId: '101' }));
+      vi.advanceTimersByTime(200);
+      const [shown] = toasts.toasts();
+      expect(shown.key).toBe('modal');
+      service.notificationClick(shown);
+      expect(toasts.toasts()).toEqual([]);
+      expect(open).toHaveBeenCalledWith({ sessionDTO, showFilActualite: false });
+    });
 
     it('opens the session of a tapped notice', async () => {
       await service.init(volunteer);

@@ -1,6 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { SessionOpenerService } from '../../sessions/session/session-opener.service';
 import { PiwikService } from '../analytics/piwik.service';
 import { ConfigService } from '../config/config.service';
 import { User } from '../model';
@@ -9,6 +8,7 @@ import { KelService } from '../rest/kel.service';
 import { ToastMessage } from '../toast/toast-message';
 import { ToastService } from '../toast/toast.service';
 import { userTopics } from './push-topics';
+import { PUSH_SESSION_OPENER } from './session-opening';
 
 type TopicKind = 'garesTopic' | 'sessionsTopic' | 'userTopic';
 
@@ -84,6 +84,11 @@ export class NotificationService {
       return;
     }
     this.toastService.clear('app');
+    // The tapped toast may sit in "modal" (a session screen was open): it has done its job.
+    const shownId = (message as { id?: unknown }).id;
+    if (typeof shownId === 'number') {
+      this.toastService.dismiss(shownId);
+    }
     const notification = data['notification'] as PushData | undefined;
     if (data['redirect'] === 'session' && notification?.sessionId) {
       this.openSession(notification);
@@ -130,10 +135,13 @@ export class NotificationService {
     }
     // Looked up here, not at construction: every screen builds this service.
     const kelService = this.injector.get(KelService);
-    const opener = this.injector.get(SessionOpenerService);
+    const open = this.injector.get(PUSH_SESSION_OPENER);
     kelService.getOwnedSessionDTO(id).subscribe({
-      next: (sessionDTO) =>
-        void opener.open({ sessionDTO, showFilActualite: data.showFilActualite === 'true' }),
+      next: (sessionDTO) => {
+        if (open) {
+          void open({ sessionDTO, showFilActualite: data.showFilActualite === 'true' });
+        }
+      },
       error: (error: unknown) => this.toastService.genericError(error),
     });
   }

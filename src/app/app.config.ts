@@ -17,7 +17,9 @@ import { routes } from './app.routes';
 import { slideTransition } from './core/animations/slide-transition';
 import { provideConfig } from './core/config/config.service';
 import { provideHttpLayer } from './core/http/http-layer';
+import { providePushSessionOpener } from './core/push/session-opening';
 import { provideStorage } from './core/storage/storage.service';
+import { SessionOpenerService } from './sessions/session/session-opener.service';
 
 registerLocaleData(localeFr, 'fr');
 
@@ -28,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpLayer(),
     provideConfig(),
     provideStorage(),
+    providePushSessionOpener(SessionOpenerService),
     provideIonicAngular({
       mode: 'md',
       backButtonText: '',

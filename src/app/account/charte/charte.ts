@@ -96,7 +96,7 @@ export class ChartePage extends SecuredPage {
   /** From the notice to the terms. */
   showTerms(): void {
     const slides = this.slides()?.nativeElement;
-    slides?.scrollTo({ left: slides.scrollWidth, behavior: 'smooth' });
+    slides?.scrollTo?.({ left: slides.scrollWidth, behavior: 'smooth' });
   }
 
   async accept(): Promise<void> {

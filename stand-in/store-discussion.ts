@@ -1,0 +1,121 @@
+// The discussion store of the local build: one document per session with its messages, and a
+// live stream (server-sent events) that sends the whole list on connect and after each change.
+import type { ServerResponse } from 'node:http';
+import { HttpError, type Reply } from './http';
+import type { Ctx, Router } from './router';
+
+interface Message {
+  id: string;
+  uid: string | number;
+  username: string;
+  date: number;
+  content: { text: string };
+}
+
+interface Doc {
+  creationDate?: unknown;
+  messages: Map<string, Message>;
+}
+
+const docs = new Map<string, Doc>();
+const streams = new Map<string, Set<ServerResponse>>();
+const NAME = /^[A-Za-z0-9_.-]{1,120}$/;
+const MAX_TEXT = 5000;
+
+function keyOf(ctx: Ctx): string {
+  const { collection, docId } = ctx.params;
+  if (!collection || !docId || !NAME.test(collection) || !NAME.test(docId)) {
+    throw new HttpError(400, 'Nom de collection ou de document invalide');
+  }
+  return `${collection}/${docId}`;
+}
+
+function docOf(key: string): Doc {
+  let doc = docs.get(key);
+  if (!doc) docs.set(key, (doc = { messages: new Map() }));
+  return doc;
+}
+
+function listOf(key: string, limit = Infinity): Message[] {
+  const all = [...(docs.get(key)?.messages.values() ?? [])];
+  return all.sort((a, b) => b.date - a.date).slice(0, limit);
+}
+
+function broadcast(key: string): void {
+  const payload = `data: ${JSON.stringify(listOf(key))}\n\n`;
+  for (const res of streams.get(key) ?? []) res.write(payload);
+}
+
+function readMessage(ctx: Ctx, msgId: string): Message {
+  const body = ctx.body as Record<string, unknown> | null;
+  if (!body || typeof body !== 'object') throw new HttpError(400, 'Message attendu');
+  const { uid, username, date, content } = body;
+  const text = (content as { text?: unknown } | undefined)?.text;
+  const when = typeof date === 'number' ? date : Date.parse(String(date));
+  if ((typeof uid !== 'string' && typeof uid !== 'number') || typeof username !== 'string') {
+    throw new HttpError(400, 'Expéditeur manquant');
+  }
+  if (typeof text !== 'string' || !text.trim() || text.length > MAX_TEXT) {
+    throw new HttpError(400, 'Texte du message vide ou trop long');
+  }
+  if (!Number.isFinite(when)) throw new HttpError(400, 'Date du message invalide');
+  // A message is stored under its sender's id: nobody writes in another one's name.
+  if (String(uid) !== String(ctx.user.id) || !msgId.startsWith(`${ctx.user.id}-`)) {
+    throw new HttpError(403, 'Expéditeur différent de l’utilisateur connecté');
+  }
+  return { id: msgId, uid, username: username.slice(0, 200), date: when, content: { text } };
+}
+
+function stream(ctx: Ctx): void {
+  const key = keyOf(ctx);
+  const { res } = ctx;
+  res.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'keep-alive',
+    'x-accel-buffering': 'no',
+  });
+  res.write(`retry: 2000\n\ndata: ${JSON.stringify(listOf(key))}\n\n`);
+  let set = streams.get(key);
+  if (!set) streams.set(key, (set = new Set()));
+  set.add(res);
+  const keepAlive = setInterval(() => res.write(': ping\n\n'), 20_000);
+  ctx.req.on('close', () => {
+    clearInterval(keepAlive);
+    set.delete(res);
+  });
+}
+
+export function resetDiscussions(): void {
+  docs.clear();
+  for (const set of streams.values()) for (const res of set) res.write('data: []\n\n');
+}
+
+export function storeRoutes(router: Router): void {
+  const base = '/stand-in/store/:collection/:docId';
+  router.get(`${base}/messages/stream`, stream);
+  router.get(`${base}/messages`, (ctx): Reply => {
+    const limit = Number(ctx.url.searchParams.get('limit'));
+    return { status: 200, body: listOf(keyOf(ctx), limit > 0 ? limit : Infinity) };
+  });
+  router.put(`${base}/messages/:msgId`, (ctx): Reply => {
+    const key = keyOf(ctx);
+    const msgId = ctx.params['msgId'] ?? '';
+    if (!NAME.test(msgId)) throw new HttpError(400, 'Identifiant de message invalide');
+    const message = readMessage(ctx, msgId);
+    docOf(key).messages.set(msgId, message);
+    broadcast(key);
+    return { status: 200, body: message };
+  });
+  router.get(base, (ctx): Reply => {
+    const doc = docs.get(keyOf(ctx));
+    if (!doc || doc.creationDate === undefined) throw new HttpError(404, 'Document introuvable');
+    return { status: 200, body: { creationDate: doc.creationDate } };
+  });
+  router.put(base, (ctx): Reply => {
+    const body = ctx.body as Record<string, unknown> | null;
+    const doc = docOf(keyOf(ctx));
+    doc.creationDate = body?.['creationDate'] ?? new Date().toISOString();
+    return { status: 200, body: { creationDate: doc.creationDate } };
+  });
+}

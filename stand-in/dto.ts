@@ -143,7 +143,7 @@ export function sessionDtoOf(s: Session, v: View) {
     gare: gareWithImage(station(s.plateformeId), v),
     live: isLive(s, v.now),
     canEdit: canEdit(s, v.me),
-    canSubscribe: !reg && !isOver(s, v.now),
+    canSubscribe: !isOver(s, v.now),
     inscrit: registered,
     validated: reg?.etat === 'VALIDE',
     nbVolontaires: places(s).holding.length,

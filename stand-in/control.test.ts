@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { useStandIn } from './testing';
+
+describe('control interface when disabled', () => {
+  const standIn = useStandIn(false);
+  for (const path of ['/__control/reset', '/__control/sign-in', '/__control/faults']) {
+    it(`answers 404 to ${path}`, async () => {
+      const answer = await standIn.client().post(path, { login: 'kel.benevole' });
+      assert.equal(answer.status, 404);
+      assert.equal(answer.headers.get('set-cookie'), null);
+    });
+  }
+});
+
+describe('control interface when enabled', () => {
+  const standIn = useStandIn(true);
+
+  it('injects a status, a malformed body and a delay, each for the times asked', async () => {
+    const client = standIn.client();
+    await client.signInAs('kel.benevole');
+    await client.post('/__control/faults', {
+      method: 'GET',
+      path: '/api/sessions/bydate/*',
+      status: 503,
+      times: 1,
+    });
+    await client.post('/__control/faults', {
+      method: 'GET',
+      path: '/api/users/stats',
+      body: '{"nbSessions":',
+      times: 1,
+    });
+    await client.post('/__control/faults', {
+      method: 'GET',
+      path: '/api/users/friends',
+      delayMs: 150,
+      times: 1,
+    });
+
+    assert.equal((await client.get('/api/sessions/bydate/2030-01-01')).status, 503);
+    assert.equal((await client.get('/api/sessions/bydate/2030-01-01')).status, 200);
+    assert.equal((await client.get('/api/users/stats')).text, '{"nbSessions":');
+    const start = Date.now();
+    assert.equal((await client.get('/api/users/friends')).status, 200);
+    assert.ok(Date.now() - start >= 140);
+  });
+
+  it('empties the news and brings them back', async () => {
+    const client = standIn.client();
+    await client.post('/__control/news', { mode: 'empty' });
+    assert.deepEqual((await client.get('/api/messagesOnBoarding')).body, []);
+    await client.post('/__control/news', { mode: 'seed' });
+    assert.equal((await client.get('/api/messagesOnBoarding')).body.length, 3);
+  });
+
+  it('resets what a test changed', async () => {
+    const client = standIn.client();
+    await client.signInAs('kel.benevole');
+    await client.put('/api/users/removeFriend/2');
+    await client.post('/__control/reset');
+    await client.signInAs('kel.benevole');
+    assert.ok(
+      (await client.get('/api/users/friends')).body.some((f: { id: number }) => f.id === 2),
+    );
+  });
+});

@@ -22,7 +22,6 @@ const DAY = 'YYYY-MM-DD';
 
 /** The volunteer's home: the month of his stations and the sessions of the chosen day. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'page-calendar',
   templateUrl: './calendar.html',
   styleUrl: './calendar.scss',

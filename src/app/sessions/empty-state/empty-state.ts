@@ -7,7 +7,6 @@ export const EMPTY_STATE_ANIMATION = './assets/lottie/brumelle.json';
 
 /** The looping train shown when a list of sessions is empty. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'empty-state',
   template: `
     <lottie-animation [path]="path" [loop]="true"></lottie-animation>

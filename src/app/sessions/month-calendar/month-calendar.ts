@@ -25,7 +25,6 @@ export const CALENDAR_REDRAW_MS = 300;
 const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'calendar',
   templateUrl: './month-calendar.html',
   styleUrl: './month-calendar.scss',

@@ -26,7 +26,6 @@ export const DEFAULT_STATION_PICTURE = './assets/images/default-image.jpg';
 
 /** One session of the volunteer's day list and his actions on it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'session-card',
   templateUrl: './session-card.html',
   styleUrl: './session-card.scss',

@@ -18,7 +18,6 @@ export const AVATAR_FALLBACK = 'assets/images/logo.png';
 
 /** The circular picture of one user. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'avatar',
   templateUrl: './avatar.html',
   styleUrl: './avatar.scss',

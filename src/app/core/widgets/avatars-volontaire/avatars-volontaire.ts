@@ -9,7 +9,6 @@ import { avatarRow } from './avatar-row';
 
 /** A row of overlapping small avatars, a +N bubble and an optional friend star. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'avatars-volontaire',
   templateUrl: './avatars-volontaire.html',
   styleUrl: './avatars-volontaire.scss',

@@ -11,7 +11,6 @@ export interface ChipData {
 
 /** A tag "#" + label; only its cross reacts to taps. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'chip',
   templateUrl: './chip.html',
   styleUrl: './chip.scss',

@@ -15,7 +15,6 @@ export const DEFAULT_LOTTIE_PATH = './assets/lottie/checked_done.json';
 
 /** A frame around the vector-animation player; the player is loaded only when one is shown. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'lottie-animation',
   template: `<div
     #frame

@@ -14,7 +14,6 @@ import { registerAppIcons } from '../../shared/app-icons';
 
 /** Title bar and search bar of the search modals. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'search-header',
   templateUrl: './search-header.html',
   styleUrl: './search-header.scss',

@@ -30,7 +30,6 @@ export const EXPAND_REPORT_DELAY_MS = 500;
 export type TreeItemMode = 'clear' | 'color-primary';
 
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'tree-list-item',
   templateUrl: './tree-list-item.html',
   styleUrl: './tree-list-item.scss',

@@ -23,7 +23,6 @@ export const TREE_BUFFER_ROWS_EXPANDABLE = 100;
 export const TREE_BUFFER_ROWS_FLAT = 10;
 
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'tree-list',
   templateUrl: './tree-list.html',
   styleUrl: './tree-list.scss',

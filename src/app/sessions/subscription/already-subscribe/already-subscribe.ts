@@ -21,7 +21,6 @@ function freshCard(card: SessionCardDTO): SessionCardDTO {
 
 /** The requested session overlaps subscribed ones; closes with true to move the subscription. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'already-subscribe-modal',
   templateUrl: './already-subscribe.html',
   styleUrls: ['./already-subscribe.scss', '../dialog-host.scss'],

@@ -8,7 +8,6 @@ import { BaseModal } from '../../../core/base';
 
 /** Asked before subscribing to a session of the current day; closes with true to go on. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'confirm-subscribe-today',
   templateUrl: './confirm-subscribe-today.html',
   styleUrls: ['./confirm-subscribe-today.scss', '../dialog-host.scss'],

@@ -13,7 +13,6 @@ import { TOO_LATE_MINUTES } from '../subscribe-refusal';
 
 /** Tells that a subscription can no longer be taken or left this close to the start. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'no-unsubscribe-modal',
   templateUrl: './no-unsubscribe.html',
   styleUrls: ['./no-unsubscribe.scss', '../dialog-host.scss'],

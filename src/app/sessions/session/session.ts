@@ -1,13 +1,369 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, NavParams } from '@ionic/angular';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { BaseModal } from '../../core/base';
+import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
+import {
+  EtatUserSession,
+  Media,
+  Session,
+  SessionCardDTO,
+  SessionDTO,
+  UserSession,
+} from '../../core/model';
+import { KelService } from '../../core/rest/kel.service';
+import { UtilService } from '../../core/helpers/util.service';
+import { ToastOutletComponent } from '../../core/toast/toast-outlet/toast-outlet';
+import { LoadingComponent } from '../../core/widgets/loading/loading';
+import { BriefingComponent } from '../briefing/briefing';
+import { ChatComponent } from '../chat/chat';
+import { FormCommentaireComponent } from '../form-commentaire/form-commentaire';
+import { FormPresenceComponent } from '../form-presence/form-presence';
+import { HeaderSessionComponent } from '../header-session/header-session';
+import { SESSION_DUPLICATION } from './session-duplication';
+import { SESSION_TABS, SessionTab, tabVisibility } from './session-tabs';
+
+export const TAB_BAR_HEIGHT = 56;
+const TAB_MEASURE_DELAY_MS = 500;
+const HOVER_STEP_PX = 10;
+const HOVER_STEP_MS = 40;
+
+/** A flag parameter may arrive as true or as the text "true" (push data is text). */
+function flag(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+/** The full-screen modal of one session: its header and the tabs the user may see. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector other screens know
   selector: 'session-modal',
-  template: '<ion-content></ion-content>',
+  templateUrl: './session.html',
+  styleUrl: './session.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    TranslatePipe,
+    CustomScrollbarDirective,
+    HeaderSessionComponent,
+    BriefingComponent,
+    ChatComponent,
+    FormPresenceComponent,
+    FormCommentaireComponent,
+    LoadingComponent,
+    ToastOutletComponent,
+  ],
 })
-export class SessionModal {
-  protected readonly navParams = inject(NavParams);
+export class SessionModal extends BaseModal implements AfterViewInit {
+  private readonly kelService = inject(KelService);
+  private readonly utilService = inject(UtilService);
+  private readonly duplication = inject(SESSION_DUPLICATION, { optional: true });
+
+  protected readonly tabs = SESSION_TABS;
+  readonly tabBarHeight = TAB_BAR_HEIGHT;
+
+  readonly data = signal<SessionDTO>(new SessionDTO({ session: new Session() }));
+  readonly sessionCardDTO = signal<SessionCardDTO | undefined>(undefined);
+  readonly passee = signal(false);
+  readonly userSession = signal<UserSession | null>(null);
+  /** Validated registrations; null until loaded, or while handed to the tabs anew. */
+  readonly userSessions = signal<UserSession[] | null>(null);
+  readonly medias = signal<Media[]>([]);
+  readonly tab = signal<SessionTab>('BRIEFING');
+  readonly modeZUK = this.securityService.isModeZUK();
+  readonly isAtLeastZUK = signal(false);
+  readonly lockMainScroll = signal(false);
+  readonly scrollableTabs = signal(false);
+  protected readonly scrolledLeft = signal(false);
+  protected readonly scrolledRight = signal(false);
+  protected readonly contentMinHeight = signal<number | null>(null);
+
+  private showFilActualite = false;
+  private showPresence = false;
+  /** The list as last loaded; a subscription change edits it only once it exists. */
+  private volunteersLoaded = false;
+  private hoverTimer: ReturnType<typeof setInterval> | null = null;
+
+  readonly visibility = computed(() => {
+    const data = this.data();
+    return tabVisibility({
+      modeZUK: this.modeZUK,
+      canEdit: !!data.canEdit,
+      passee: this.passee(),
+      live: !!data.live,
+      userSession: this.userSession(),
+      showPresence: this.showPresence,
+    });
+  });
+  readonly showTabChat = computed(() => this.visibility().CHAT);
+  readonly showTabPresence = computed(() => this.visibility().PRESENCE);
+  readonly showTabAvis = computed(() => this.visibility().AVIS);
+  readonly showTabEmargement = computed(() => this.visibility().EMARGEMENT);
+  protected readonly avisUserSession = computed(() => {
+    const us = this.userSession();
+    return us?.etat === EtatUserSession.VALIDE ? us : undefined;
+  });
+
+  private readonly content = viewChild(IonContent);
+  private readonly segment = viewChild(IonSegment, { read: ElementRef });
+  private readonly tabContent = viewChild<ElementRef<HTMLElement>>('tabContent');
+
+  constructor() {
+    super();
+    // Tab guard: no presence tab without a registration (after leaving from the header).
+    effect(() => {
+      if (this.tab() === 'PRESENCE' && !this.userSession()) {
+        this.tab.set('BRIEFING');
+      }
+    });
+    inject(DestroyRef).onDestroy(() => this.scrollTabs(0));
+    this.open();
+  }
+
+  private open(): void {
+    this.loading.set(true);
+    const params = this.navParams;
+    const card = params?.get('sessionCardDTO') as SessionCardDTO | undefined;
+    if (card) {
+      this.sessionCardDTO.set(new SessionCardDTO(card));
+    }
+    this.showFilActualite = flag(params?.get('showFilActualite'));
+    this.showPresence = flag(params?.get('showPresence'));
+    const given = params?.get('sessionDTO') as SessionDTO | undefined;
+    if (given) {
+      this.data.set(new SessionDTO({ ...given, session: new Session(given.session ?? {}) }));
+      this.loadUserSession();
+      this.refreshVolontairesAndMedias();
+    } else {
+      this.loading.set(false);
+    }
+    this.passee.set(params?.get('passee') === true);
+    this.onTabChange('BRIEFING');
+  }
+
+  ngAfterViewInit(): void {
+    this.timeouts.set(
+      'measureTabs',
+      setTimeout(() => void this.measureTabs(), TAB_MEASURE_DELAY_MS),
+    );
+  }
+
+  /** The page view of the tab the user picked. */
+  onTabChange(tab: SessionTab): void {
+    const entry = SESSION_TABS.find((t) => t.value === tab);
+    if (entry) {
+      this.piwikService.trackPageView(this.modeZUK ? entry.page.zuk : entry.page.kel);
+    }
+  }
+
+  /** The bar's change event: the user picked a tab. */
+  async tabSelected(event: Event): Promise<void> {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value !== 'string' || !SESSION_TABS.some((t) => t.value === value)) {
+      return;
+    }
+    const tab = value as SessionTab;
+    if (tab === this.tab()) {
+      return;
+    }
+    this.tab.set(tab);
+    this.onTabChange(tab);
+
+    const content = this.content();
+    const scrollEl = content ? await content.getScrollElement() : null;
+    const top = this.tabContent()?.nativeElement.offsetTop;
+    if (scrollEl && typeof top === 'number') {
+      const rest = Math.max(0, top - TAB_BAR_HEIGHT);
+      if (scrollEl.scrollTop > rest) {
+        await content?.scrollToPoint(0, rest, 300);
+      }
+    }
+    if (this.scrollableTabs()) {
+      const bar = this.segment()?.nativeElement as HTMLElement | undefined;
+      const button = bar?.querySelector<HTMLElement>(`ion-segment-button[value="${tab}"]`);
+      this.utilService.scrollIntoViewHorizontal(bar, button);
+    }
+    this.lockMainScroll.set(false);
+    if (tab === 'CHAT') {
+      this.lockMainScroll.set(true);
+      await content?.scrollToBottom(500);
+    }
+    if (tab === 'BRIEFING') {
+      this.refreshVolontairesAndMedias();
+    }
+  }
+
+  /** Edge hints of a bar wider than its space. */
+  onScroll(): void {
+    if (!this.scrollableTabs()) return;
+    const bar = this.segment()?.nativeElement as HTMLElement | undefined;
+    if (!bar) return;
+    this.scrolledLeft.set(bar.scrollLeft !== 0);
+    this.scrolledRight.set(bar.scrollWidth - bar.clientWidth - bar.scrollLeft > 0);
+  }
+
+  /** Hover scrolling of the bar: -1 towards its start, 1 towards its end, 0 stops. */
+  scrollTabs(direction: -1 | 0 | 1): void {
+    if (this.hoverTimer !== null) {
+      clearInterval(this.hoverTimer);
+      this.hoverTimer = null;
+    }
+    if (direction === 0) return;
+    this.hoverTimer = setInterval(() => {
+      const bar = this.segment()?.nativeElement as HTMLElement | undefined;
+      if (!bar) return;
+      bar.scrollLeft += direction * HOVER_STEP_PX;
+      this.onScroll();
+    }, HOVER_STEP_MS);
+  }
+
+  /** A tab's busy state reaches the overlay on the next tick, never within the same pass. */
+  loadingStateChanged(busy: boolean): void {
+    const pending = this.timeouts.get('loadingState');
+    if (pending) clearTimeout(pending);
+    this.timeouts.set(
+      'loadingState',
+      setTimeout(() => {
+        this.timeouts.delete('loadingState');
+        this.loading.set(busy);
+      }, 0),
+    );
+  }
+
+  /** The validated volunteers and the documents, loaded together under the busy overlay. */
+  refreshVolontairesAndMedias(): void {
+    const session = this.data().session;
+    if (!session) return;
+    this.loading.set(true);
+    let waiting = 2;
+    const answered = () => {
+      waiting -= 1;
+      if (waiting === 0) this.loading.set(false);
+    };
+    const failed = (error: unknown) => {
+      console.error('[SessionModal] list load', error);
+      this.toastService.genericError(error);
+      answered();
+    };
+    this.subscriptions.get('volontaires')?.unsubscribe();
+    this.subscriptions.get('medias')?.unsubscribe();
+    this.subscriptions.set(
+      'volontaires',
+      this.kelService.getVolontairesValidesBySession(session).subscribe({
+        next: (list) => {
+          this.volunteersLoaded = true;
+          this.userSessions.set((list ?? []).map((us) => new UserSession(us)));
+          answered();
+        },
+        error: failed,
+      }),
+    );
+    this.subscriptions.set(
+      'medias',
+      this.kelService.getDocsSession(session).subscribe({
+        next: (list) => {
+          this.medias.set((list ?? []).map((m) => new Media(m)));
+          answered();
+        },
+        error: failed,
+      }),
+    );
+  }
+
+  /** The header subscribed or left: the list and the tabs follow. */
+  onHeaderUserSession(userSession: UserSession | null): void {
+    this.userSession.set(userSession);
+    this.onInscriptionChange();
+  }
+
+  onInscriptionChange(): void {
+    const us = this.userSession();
+    const list = this.userSessions();
+    if (this.volunteersLoaded && list) {
+      let next = list;
+      if (us && us.etat === EtatUserSession.VALIDE) {
+        if (!list.some((entry) => entry.id === us.id)) next = [...list, us];
+      } else {
+        const me = this.securityService.getCurrentUser()?.id;
+        next = list.filter((entry) => entry.volontaire?.id !== me);
+      }
+      // Withdrawn and given back on the next tick, so the tabs rebuild their views.
+      this.userSessions.set(null);
+      this.timeouts.set(
+        'userSessions',
+        setTimeout(() => this.userSessions.set(next), 0),
+      );
+    }
+  }
+
+  /** Starts the creation form on a copy of the session; closes once sessions were created. */
+  async duplicate(session: Session): Promise<void> {
+    if (!this.duplication) return;
+    const copy = new Session({ ...session, titre: session.titre });
+    delete copy.id;
+    this.piwikService.trackPageView('PAGE_ZUK_FORMULAIRE_DUPLICATION_SESSION');
+    const result = await this.duplication(new SessionDTO({ session: copy }));
+    if (result?.add === true) {
+      this.timeouts.set(
+        'dismiss',
+        setTimeout(() => void this.dismiss(), 0),
+      );
+    }
+  }
+
+  private loadUserSession(): void {
+    const session = this.data().session;
+    if (!session) return;
+    this.isAtLeastZUK.set(this.securityService.isAtLeastZUK());
+    this.subscriptions.set(
+      'userSession',
+      this.kelService.getCurrentUserSession(session).subscribe({
+        next: (answer) => {
+          this.userSession.set(isRegistration(answer) ? new UserSession(answer) : null);
+          if (this.showFilActualite) {
+            this.tab.set('CHAT');
+          } else if (this.showPresence) {
+            this.tab.set('PRESENCE');
+          }
+        },
+        // Nothing shown: without a registration the tabs that need one stay hidden.
+        error: (error: unknown) => console.error('[SessionModal] registration load', error),
+      }),
+    );
+  }
+
+  private async measureTabs(): Promise<void> {
+    const bar = this.segment()?.nativeElement as HTMLElement | undefined;
+    if (bar && bar.scrollWidth > bar.clientWidth) {
+      this.scrollableTabs.set(true);
+      this.scrolledRight.set(true);
+    }
+    const scrollEl = await this.content()?.getScrollElement();
+    if (scrollEl) {
+      this.contentMinHeight.set(Math.max(0, scrollEl.clientHeight - 2 * TAB_BAR_HEIGHT));
+    }
+  }
+}
+
+/** An empty answer (no registration) arrives as null, an empty text or an empty object. */
+function isRegistration(answer: unknown): answer is UserSession {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as UserSession).id !== undefined &&
+    (answer as UserSession).id !== null
+  );
 }

@@ -1,0 +1,134 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { send } from 'ionicons/icons';
+
+import { BaseComponent } from '../../core/base';
+import { UserSession } from '../../core/model';
+import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
+import { KelService } from '../../core/rest/kel.service';
+import { AvatarComponent } from '../../core/widgets/avatar/avatar';
+import { errorMessage } from '../form-presence/form-presence';
+import { commentairesOf, roundNote } from './rating';
+import { StarRatingComponent } from './star-rating/star-rating';
+
+/** The ratings of a session, and the form with which a validated volunteer rates it once. */
+@Component({
+  selector: 'form-commentaire',
+  templateUrl: './form-commentaire.html',
+  styleUrl: './form-commentaire.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonIcon,
+    IonTextarea,
+    TranslatePipe,
+    DateFormatPipe,
+    AvatarComponent,
+    StarRatingComponent,
+  ],
+})
+export class FormCommentaireComponent extends BaseComponent implements OnInit {
+  readonly userSession = input<UserSession | null | undefined>(undefined);
+  readonly userSessions = input<UserSession[] | null | undefined>([]);
+  readonly loadingStateChange = output<boolean>();
+  readonly userSessionChange = output<UserSession>();
+
+  private readonly kelService = inject(KelService);
+
+  /** The volunteer's validated registration, edited in place by the form. */
+  readonly registration = signal<UserSession | null>(null, { equal: () => false });
+  /** The session's validated registrations, replaced by the answer of a save. */
+  readonly registrations = signal<UserSession[]>([]);
+  readonly commentaires = signal<UserSession[]>([]);
+  readonly canComment = signal(false);
+  /** What the stars show: the half step the user picked is set back to the whole note. */
+  protected readonly stars = signal(0);
+
+  protected readonly canSend = computed(() => {
+    const us = this.registration();
+    return !!us && !!us.note && !!us.commentaire;
+  });
+
+  constructor() {
+    super();
+    addIcons({ send });
+  }
+
+  ngOnInit(): void {
+    const us = this.userSession();
+    if (us) {
+      this.registration.set(us);
+      this.stars.set(us.note ?? 0);
+      this.canComment.set(!us.dateCommentaire && !this.securityService.isModeZUK());
+    }
+    this.registrations.set(this.userSessions() ?? []);
+    this.commentaires.set(commentairesOf(this.registrations()));
+  }
+
+  protected onRating(value: number): void {
+    const us = this.registration();
+    if (!us) return;
+    us.note = roundNote(value);
+    this.registration.set(us);
+    // Redrawn on the next tick so the widget shows the whole number, not the half step.
+    this.stars.set(value);
+    if (us.note !== value) {
+      this.timeouts.set(
+        'stars',
+        setTimeout(() => this.stars.set(us.note ?? 0), 0),
+      );
+    }
+  }
+
+  protected onComment(event: Event): void {
+    const us = this.registration();
+    if (!us) return;
+    us.commentaire = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.registration.set(us);
+  }
+
+  send(): void {
+    const us = this.registration();
+    if (!us) return;
+    this.loadingStateChange.emit(true);
+    this.subscriptions.set(
+      'save',
+      this.kelService.saveComment(us).subscribe({
+        next: (list) => {
+          this.canComment.set(false);
+          this.registrations.set((list ?? []).map((entry) => new UserSession(entry)));
+          this.loadingStateChange.emit(false);
+          this.userSessionChange.emit(us);
+          this.commentaires.set(commentairesOf(this.registrations()));
+          this.toastService.add({
+            severity: 'success',
+            key: 'modal',
+            summary: 'FORM-COMMENTAIRES.SUCCESS',
+          });
+        },
+        error: (error: unknown) => {
+          console.error('[FormCommentaire] save', error);
+          this.loadingStateChange.emit(false);
+          this.toastService.add({
+            severity: 'error',
+            key: 'modal',
+            summary: 'GLOBAL.ERROR',
+            detail: errorMessage(error),
+            errorStatus: (error as { status?: unknown } | null)?.status,
+          });
+        },
+      }),
+    );
+  }
+}

@@ -1,0 +1,217 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnChanges,
+  SimpleChanges,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { AlertController, IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, copyOutline, radioOutline, remove } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { BaseComponent } from '../../core/base';
+import { FirestoreService } from '../../core/discussion/firestore.service';
+import {
+  EtatUserSession,
+  Session,
+  SessionCardDTO,
+  SessionDTO,
+  SessionType,
+  UserSession,
+} from '../../core/model';
+import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
+import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
+import { KelService } from '../../core/rest/kel.service';
+import { registerAppIcons } from '../../core/shared/app-icons';
+import { readSubscribeRefusal, TOO_LATE_MINUTES } from '../subscription/subscribe-refusal';
+import {
+  STATUT_DELETED,
+  SUBSCRIBE_SUCCESS,
+  SubscriptionRulesService,
+  UNSUBSCRIBE_SUCCESS,
+} from '../subscription/subscription-rules.service';
+import { SESSION_DUPLICATION } from '../session/session-duplication';
+
+export const DEFAULT_STATION_PICTURE = './assets/images/default-image.jpg';
+
+/** The head of the session screen: picture, title, times, and subscribe, leave or duplicate. */
+@Component({
+  selector: 'header-session',
+  templateUrl: './header-session.html',
+  styleUrl: './header-session.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe, DateFormatPipe, MediaPathPipe],
+})
+export class HeaderSessionComponent extends BaseComponent implements OnChanges {
+  readonly sessionDTO = input<SessionDTO | null | undefined>(undefined);
+  readonly sessionCardDTO = input<SessionCardDTO | null | undefined>(undefined);
+  readonly session = input<Session | null | undefined>(undefined);
+  readonly userSession = input<UserSession | null | undefined>(null);
+  readonly live = input(false);
+  readonly passee = input(false);
+  readonly canSubscribe = input(false);
+  readonly showImage = input(true);
+
+  readonly userSessionChange = output<UserSession | null>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name its host binds
+  readonly onDuplicated = output<Session>();
+
+  private readonly kelService = inject(KelService);
+  private readonly firestoreService = inject(FirestoreService);
+  private readonly rules = inject(SubscriptionRulesService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  /** The duplication is offered once the creation form exists to receive it. */
+  protected readonly canDuplicate = !!inject(SESSION_DUPLICATION, { optional: true });
+
+  protected readonly defaultPicture = DEFAULT_STATION_PICTURE;
+  protected readonly isModeZuk = this.securityService.isModeZUK();
+  /** Kept in step with what the header emits, before the screen takes the change. */
+  protected readonly registration = signal<UserSession | null>(null);
+
+  protected readonly stationName = computed(() => {
+    const plateforme = this.session()?.plateforme;
+    return (plateforme?.libelleGare || plateforme?.libelle || '').toUpperCase();
+  });
+  protected readonly decouverte = computed(
+    () => this.session()?.typeSession === SessionType.DECOUVERTE,
+  );
+  protected readonly showUnsubscribe = computed(() => {
+    const us = this.registration();
+    return (
+      !!us &&
+      !this.isModeZuk &&
+      this.canSubscribe() &&
+      !this.passee() &&
+      !us.emargementValide &&
+      us.etat !== EtatUserSession.REFUSE
+    );
+  });
+  protected readonly showSubscribe = computed(
+    () => !this.registration() && !this.isModeZuk && this.canSubscribe() && !this.passee(),
+  );
+
+  constructor() {
+    super();
+    registerAppIcons();
+    addIcons({ add, remove, 'copy-outline': copyOutline, 'zuk-live': radioOutline });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['userSession']) {
+      this.registration.set(this.userSession() ?? null);
+    }
+  }
+
+  /** Closes the session screen: every discussion listener stops first. */
+  async dismiss(): Promise<void> {
+    this.firestoreService.unsubscribeSessionChat(true);
+    // The topmost modal is the session screen; its base class gives back the toast routing.
+    await this.modalCtrl.dismiss();
+  }
+
+  isToday(dateDebut: string | null | undefined): boolean {
+    return this.rules.startsToday(dateDebut);
+  }
+
+  async trySubscribe(): Promise<void> {
+    if (await this.showConfirmSubscribeTodayModale()) {
+      await this.subscribe();
+    }
+  }
+
+  /** True to go on: the session starts on another day, or the user confirmed. */
+  showConfirmSubscribeTodayModale(): Promise<boolean> {
+    return this.rules.confirmToday(this.session()?.dateDebut);
+  }
+
+  async subscribe(force = false): Promise<void> {
+    const session = this.session();
+    if (!session) return;
+    // The whole session goes in the body, not only its id.
+    const body = this.rules.buildUserSession(session);
+    let answer: UserSession;
+    try {
+      answer = await firstValueFrom(this.kelService.inscription(body, force));
+    } catch (error) {
+      console.error('[HeaderSession] subscribe', error);
+      await this.onRefusal(error);
+      return;
+    }
+    const userSession = new UserSession(answer ?? {});
+    this.registration.set(userSession);
+    this.userSessionChange.emit(userSession);
+    this.toastService.add({ severity: 'success', key: 'modal', summary: SUBSCRIBE_SUCCESS });
+  }
+
+  async unsubscribe(): Promise<void> {
+    const session = this.session();
+    if (!session) return;
+    let answer: { statut?: string; minutes?: number } | null;
+    try {
+      answer = await firstValueFrom(this.kelService.desinscription(session));
+    } catch (error) {
+      this.toastService.genericError(error);
+      return;
+    }
+    if (answer?.statut === STATUT_DELETED) {
+      this.registration.set(null);
+      this.userSessionChange.emit(null);
+      this.toastService.add({ severity: 'success', key: 'modal', summary: UNSUBSCRIBE_SUCCESS });
+      return;
+    }
+    await this.showNoUnsubscribeModale(session, answer?.minutes);
+  }
+
+  async duplicate(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const session = this.session();
+    if (!session) return;
+    const alert = await this.alertCtrl.create({
+      header: this.translateService.instant('PAGES.FORM-SESSION.DUPLIQUER.TITLE'),
+      message: this.translateService.instant('PAGES.FORM-SESSION.DUPLIQUER.MESSAGE'),
+      buttons: [
+        { text: this.translateService.instant('GLOBAL.ANNULER'), role: 'cancel' },
+        {
+          text: this.translateService.instant('GLOBAL.DUPLIQUER'),
+          handler: () => this.onDuplicated.emit(session),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** True: repeat with force, ending the conflicting subscriptions. */
+  showAlreadySubscribeModale(sessions: SessionCardDTO[]): Promise<boolean> {
+    return this.rules.confirmConflict(this.sessionCardDTO(), sessions);
+  }
+
+  showNoUnsubscribeModale(session: Session, minutes: number | undefined): Promise<void> {
+    return this.rules.showTooLate(minutes, session);
+  }
+
+  private async onRefusal(error: unknown): Promise<void> {
+    const refusal = readSubscribeRefusal(error);
+    switch (refusal.kind) {
+      case 'conflict':
+        if (await this.showAlreadySubscribeModale(refusal.conflicts)) {
+          await this.subscribe(true);
+        }
+        return;
+      case 'too-late':
+        await this.showNoUnsubscribeModale(this.session() as Session, TOO_LATE_MINUTES);
+        return;
+      case 'refused':
+        this.toastService.error(error);
+        return;
+      default:
+        this.toastService.genericError(error);
+    }
+  }
+}

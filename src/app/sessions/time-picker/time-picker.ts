@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonDatetime, IonDatetimeButton, IonModal } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { toWallClock, withPickedTime } from './wall-clock';
+
+let nextId = 0;
+
+/**
+ * Hour and minute of one date-time (minutes 0, 15, 30, 45), shown and chosen at UTC offset 0.
+ * The day of the value is never changed.
+ */
+@Component({
+  selector: 'time-picker',
+  templateUrl: './time-picker.html',
+  styleUrl: './time-picker.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonDatetime, IonDatetimeButton, IonModal, TranslatePipe],
+  host: { '[class.disabled]': 'disabled()' },
+})
+export class TimePickerComponent {
+  /** ISO 8601 date-time. */
+  readonly value = input<string | null | undefined>(undefined);
+  readonly label = input('');
+  /** Latest and earliest selectable instants. */
+  readonly max = input<string | null | undefined>(undefined);
+  readonly min = input<string | null | undefined>(undefined);
+  readonly disabled = input(false);
+  readonly valueChange = output<string>();
+
+  protected readonly id = `time-picker-${nextId++}`;
+  protected readonly wallValue = computed(() => toWallClock(this.value()));
+  protected readonly wallMax = computed(() => toWallClock(this.max()));
+  protected readonly wallMin = computed(() => toWallClock(this.min()));
+
+  protected picked(event: Event): void {
+    const value = this.value();
+    const chosen = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    if (!value || typeof chosen !== 'string') return;
+    const next = withPickedTime(value, chosen);
+    if (next !== value) this.valueChange.emit(next);
+  }
+}

@@ -1,0 +1,22 @@
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+
+/**
+ * The time picker shows the fields it is given, without any zone: it is fed the value's
+ * wall-clock time at UTC offset 0, so the phone's zone never shifts it.
+ */
+export function toWallClock(value: string | null | undefined): string | undefined {
+  if (!value) return undefined;
+  const date = dayjs.utc(value);
+  return date.isValid() ? date.format('YYYY-MM-DDTHH:mm:ss') : undefined;
+}
+
+/** Takes the hour and minute the picker chose onto the value, leaving its day as it was. */
+export function withPickedTime(value: string, picked: string | null | undefined): string {
+  const time = /T(\d{2}):(\d{2})/.exec(picked ?? '') ?? /^(\d{2}):(\d{2})/.exec(picked ?? '');
+  const date = dayjs.utc(value);
+  if (!time || !date.isValid()) return value;
+  return date.hour(Number(time[1])).minute(Number(time[2])).toISOString();
+}

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular';
 import { SecuredPage } from '../../core/base';
 
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- screens keep their own names
   selector: 'page-onboarding',
   template: '<ion-content></ion-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,

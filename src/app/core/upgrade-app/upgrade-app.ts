@@ -7,7 +7,6 @@ import { APP_SHELL } from '../native/app-shell.adapter';
 
 /** Shown instead of the application while a newer version waits in the store. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- screens keep their own names
   selector: 'page-upgrade-app',
   templateUrl: './upgrade-app.html',
   styleUrl: './upgrade-app.scss',

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular';
  * routing: the splash covers it. It keeps the address as it is, so a deep link can be read.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- screens keep their own names
   selector: 'page-start',
   template: '<ion-content></ion-content>',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,7 +11,6 @@ const COLOUR_OF: Readonly<Record<string, string>> = {
 
 /** A corner band naming the environment outside production; taps pass through it. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'bandeau-env',
   templateUrl: './bandeau-env.html',
   styleUrl: './bandeau-env.scss',

@@ -19,7 +19,6 @@ export const LOADING_HIDE_STEP_MS = 250;
  * on without blocking the screen under it. The attribute `absolute` keeps it in its container.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'loading',
   templateUrl: './loading.html',
   styleUrl: './loading.scss',

@@ -10,7 +10,6 @@ const BACK_BUTTON_PRIORITY = 10;
 
 /** The three circular tabs (profile, calendar, map), with a history for the back button. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its hosts know
   selector: 'menu-header',
   templateUrl: './menu-header.html',
   styleUrl: './menu-header.scss',

@@ -18,9 +18,9 @@ export const BROWSER_LOCATION = new InjectionToken<BrowserLocation>('BrowserLoca
     assign: (url) => window.location.assign(url),
     replace: (url) => window.history.replaceState(window.history.state, '', url),
     reload: (url) => {
-      // Same address as now: assign() would not restart the application.
-      if (url === window.location.href) window.location.reload();
-      else window.location.replace(url);
+      // Going to an address that differs only after "#" would not restart the application.
+      window.history.replaceState(null, '', url);
+      window.location.reload();
     },
   }),
 });

@@ -25,11 +25,12 @@ export class NoUnsubscribeModal extends BaseModal {
   /** Given by the session header; not shown. */
   readonly session = input<unknown>(undefined);
 
-  /** Hours, not rounded: 90 minutes read 1.5. Without a value the usual limit is told. */
+  /** Hours, not rounded, with the French decimal comma: 90 minutes read 1,5. */
   protected readonly nb = computed(() => {
     const minutes = this.minutes();
-    return (
-      (typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : TOO_LATE_MINUTES) / 60
-    );
+    // Without a value the usual limit is told.
+    const hours =
+      (typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : TOO_LATE_MINUTES) / 60;
+    return String(hours).replace('.', ',');
   });
 }

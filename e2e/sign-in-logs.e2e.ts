@@ -63,7 +63,7 @@ test('no log line of the whole sign-in carries a secret, a token, a code or a bo
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.getByRole('button', { name: new RegExp(USERS.nouveau) }).click();
   await expect(page).toHaveURL(/#\/charte$/);
-  await page.getByRole('button', { name: 'Poursuivre' }).click();
+  await page.getByRole('button', { name: 'Poursuivre', exact: true }).click();
   await page.getByRole('button', { name: 'Accepter les CGU et poursuivre' }).click();
   await expect(page).toHaveURL(/#\/signin$/);
 

@@ -65,6 +65,8 @@ test('a new user reads the notice, accepts the terms, is registered and goes on 
   await signInAtProvider(page, USERS.nouveau);
 
   await expect(page).toHaveURL(/#\/charte$/);
+  // The token data to register with waits in the device store meanwhile.
+  await expect.poll(() => storedKeys(page)).toContainEqual(expect.stringMatching(/_auth$/));
   await expect(
     page.getByText(
       'Mentions relatives à la protection des données personnelles de l’application KEL RALDOR',
@@ -72,7 +74,7 @@ test('a new user reads the notice, accepts the terms, is registered and goes on 
   ).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/sign-in-notice.png' });
 
-  await page.getByRole('button', { name: 'Poursuivre' }).click();
+  await page.getByRole('button', { name: 'Poursuivre', exact: true }).click();
   const accept = page.getByRole('button', { name: 'Accepter les CGU et poursuivre' });
   await expect(accept).toBeInViewport();
   await expect(page.getByRole('link', { name: 'Téléchargez les CGU ici' })).toBeVisible();

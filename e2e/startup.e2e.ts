@@ -14,7 +14,8 @@ test.describe('first screen of a signed-in user without unread news', () => {
     await expect(page).toHaveURL(/#\/calendar$/);
     await expect(splash(page)).toBeHidden();
     await expect(header(page)).toBeVisible();
-    await expect(header(page).getByRole('button', { name: 'Calendrier' })).toHaveClass(/active/);
+    // The middle tab, the calendar, is the current one.
+    await expect(header(page).locator('ion-button.tab').nth(1)).toHaveClass(/active/);
     await expect(header(page)).not.toContainText('ZUK');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/startup-calendar.png' });
@@ -26,6 +27,7 @@ test.describe('first screen of a signed-in user without unread news', () => {
     await expect(page).toHaveURL(/#\/calendar-zuk$/);
     await expect(header(page).locator('.mode-zuk')).toBeVisible();
     await expect(header(page).getByText('ZUK', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/startup-calendar-zuk.png' });
   });
 

@@ -25,6 +25,7 @@ test.describe('sign-in with empty news', () => {
     await openLogin(page);
     await expect(page.getByRole('heading', { name: 'KEL RALDOR' })).toBeVisible();
     await expect(page.locator('.version')).toHaveText(/^v\d+\.\d+\.\d+$/);
+    await settled(page);
     await page.screenshot({ path: 'e2e/artifacts/sign-in-login.png' });
 
     await signInAtProvider(page, USERS.benevole);
@@ -48,6 +49,7 @@ test.describe('sign-in with empty news', () => {
     await expect(page.getByText('Une erreur est survenue pendant la connexion')).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'e2e/artifacts/sign-in-error.png' });
   });
 });
@@ -72,12 +74,14 @@ test('a new user reads the notice, accepts the terms, is registered and goes on 
       'Mentions relatives à la protection des données personnelles de l’application KEL RALDOR',
     ),
   ).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: 'e2e/artifacts/sign-in-notice.png' });
 
   await page.getByRole('button', { name: 'Poursuivre', exact: true }).click();
   const accept = page.getByRole('button', { name: 'Accepter les CGU et poursuivre' });
   await expect(accept).toBeInViewport();
   await expect(page.getByRole('link', { name: 'Téléchargez les CGU ici' })).toBeVisible();
+  await settled(page);
   await page.screenshot({ path: 'e2e/artifacts/sign-in-terms.png' });
 
   // Every link that opens a new window gives it neither this page nor its address.
@@ -124,6 +128,15 @@ test('a return whose state was not sent by this tab is refused, nothing exchange
   expect(page.url()).not.toContain('FORGED-CODE');
   expect(tokenRequests).toEqual([]);
 });
+
+/** Waits for the page transition to end, so a screenshot shows one page. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
+  await page.waitForTimeout(300);
+}
 
 /** The keys of the application's device store (IndexedDB). */
 async function storedKeys(page: Page): Promise<string[]> {

@@ -215,7 +215,8 @@ export function userSessionOf(r: UserSession, v: View) {
     dateEmargement: r.dateEmargement,
     dateValidationEmargement: r.dateValidationEmargement,
     statutEmargement: r.statutEmargement,
-    emargementValide: r.emargementValide,
+    // A boolean of the back end: false until signed off, never absent.
+    emargementValide: r.emargementValide ?? false,
     emargementZuk: r.emargementZuk,
     note: r.note,
     commentaire: r.commentaire,

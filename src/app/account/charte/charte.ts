@@ -32,7 +32,6 @@ export const OIDC_ERROR = 'PAGES.LOGIN.OIDC-ERROR';
  * the back end with the token data of his sign-in.
  */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- screens keep their own names
   selector: 'page-charte',
   templateUrl: './charte.html',
   styleUrl: './charte.scss',

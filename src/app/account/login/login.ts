@@ -19,7 +19,6 @@ export const NOT_REGISTERED_DELAY_MS = 50;
 
 /** The first screen of a user who is not signed in: one button that starts the sign-in. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- screens keep their own names
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',

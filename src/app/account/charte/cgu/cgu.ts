@@ -7,7 +7,6 @@ import { SafePipe } from '../../../core/pipes/safe.pipe';
 
 /** The terms of use as the back end delivers them, with their download link and acceptance. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its host knows
   selector: 'cgu',
   templateUrl: './cgu.html',
   styleUrl: './cgu.scss',

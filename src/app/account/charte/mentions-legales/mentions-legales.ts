@@ -6,7 +6,6 @@ import { BaseComponent } from '../../../core/base';
 
 /** The notice on personal data, shown before the terms to a new user. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the selector its host knows
   selector: 'mentions-legales',
   templateUrl: './mentions-legales.html',
   styleUrl: './mentions-legales.scss',

@@ -15,7 +15,7 @@ const port = Number(process.env['E2E_PORT'] ?? 8100);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-${port}`,
   fullyParallel: false,
   // One stand-in serves every test and each test resets it: tests run one at a time.
   workers: 1,

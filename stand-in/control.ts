@@ -20,7 +20,7 @@ export function resetAll(): void {
   reset();
   clearFaults();
   closeAll();
-  resetDiscussions();
+  resetDiscussions(db().keys);
 }
 
 export function controlRoutes(router: Router): void {

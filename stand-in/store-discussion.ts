@@ -3,6 +3,7 @@
 import type { ServerResponse } from 'node:http';
 import { HttpError, type Reply } from './http';
 import type { Ctx, Router } from './router';
+import { DISCUSSION_COLLECTION, MESSAGES } from './seed/discussions';
 
 interface Message {
   id: string;
@@ -86,9 +87,20 @@ function stream(ctx: Ctx): void {
   });
 }
 
-export function resetDiscussions(): void {
+/** Back to the seeded discussions; open streams receive their new lists. */
+export function resetDiscussions(keys: Record<string, number>): void {
   docs.clear();
-  for (const set of streams.values()) for (const res of set) res.write('data: []\n\n');
+  const now = Date.now();
+  for (const m of MESSAGES) {
+    const sessionId = keys[m.sessionKey];
+    if (!sessionId) continue;
+    const doc = docOf(`${DISCUSSION_COLLECTION}/${sessionId}`);
+    doc.creationDate ??= new Date(now - 3 * 3600_000).toISOString();
+    const date = now - m.minutesAgo * 60_000;
+    const id = `${m.uid}-${date}`;
+    doc.messages.set(id, { id, uid: m.uid, username: m.username, date, content: { text: m.text } });
+  }
+  for (const key of streams.keys()) broadcast(key);
 }
 
 export function storeRoutes(router: Router): void {

@@ -8,6 +8,7 @@ import { readUpload } from '../multipart';
 import { isOver } from '../rules';
 import type { Ctx, Router } from '../router';
 import { db, nextId, regsOf, userById } from '../store';
+import { perimetreOf } from './reference';
 import { dayParam, docsOf, monthOf, sessionParam, viewOf } from './sessions';
 
 const ok = (body: unknown): Reply => ({ status: 200, body });
@@ -285,6 +286,19 @@ export function zukRoutes(router: Router): void {
         .sessions.filter((s) => s.coordinateurId === ctx.user.id && !isOver(s, now))
         .map((s) => sessionCardZukOf(s, v)),
     );
+  });
+  router.get('/api/sessions/zuk/perimetres', (ctx) => {
+    requireZuk(ctx.user);
+    const v = viewOf(ctx);
+    const inPerimetre = new Set(perimetreOf(ctx.user).map((s) => s.id));
+    const type = ctx.url.searchParams.get('type');
+    const list = db()
+      .sessions.filter((s) => inPerimetre.has(s.plateformeId) && !isOver(s, v.now))
+      .filter((s) => !type || s.typeSession === type)
+      .sort((a, b) => a.start - b.start);
+    const page = Number(ctx.url.searchParams.get('page'));
+    const paged = ctx.url.searchParams.has('page') ? list.slice(page * 20, page * 20 + 20) : list;
+    return ok(paged.map((s) => sessionCardZukOf(s, v)));
   });
   router.post('/api/sessions', create);
   router.get('/api/sessions/:id', (ctx) => {

@@ -1,35 +1,11 @@
 // The client registered at the identity provider, read from the application's local settings.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { LOCAL } from '../local-settings';
 
-interface Client {
-  id: string;
-  secret: string;
-  redirect: string;
-}
-
-function load(): Client {
-  const fallback = {
-    id: 'RezivazKELMVP',
-    secret: 'LOCALDEVSECRET000020',
-    redirect: 'http://localhost:8100',
-  };
-  try {
-    const conf = JSON.parse(
-      readFileSync(resolve(process.cwd(), 'src/assets/conf/conf.local.json'), 'utf8'),
-    );
-    const id = conf?.RALDOR_ID?.CLIENT_ID;
-    const secret = conf?.RALDOR_ID?.CLIENT_SECRET;
-    const redirect = conf?.RALDOR_ID?.REDIRECT_URI_WEB;
-    return typeof id === 'string' && typeof secret === 'string'
-      ? { id, secret, redirect: typeof redirect === 'string' ? redirect : fallback.redirect }
-      : fallback;
-  } catch {
-    return fallback;
-  }
-}
-
-export const CLIENT = load();
+export const CLIENT = {
+  id: LOCAL.clientId,
+  secret: LOCAL.clientSecret,
+  redirect: LOCAL.redirectUri,
+};
 
 /** Undoes the URL encoding a client may have applied once or more. */
 export function normaliseUri(value: string): string {

@@ -2,6 +2,7 @@
 import { wallNow } from '../clock';
 import type { State } from '../model';
 import { cgus, medias, news, typesMessage } from './content';
+import { seededSms } from './discussions';
 import { seedSessions } from './sessions';
 import { competences, lignes, stations } from './stations';
 import { users } from './users';
@@ -9,7 +10,7 @@ import { users } from './users';
 export function seed(now = wallNow()): State {
   const allStations = stations();
   const { sessions, regs, keys } = seedSessions(now);
-  return {
+  const state: State = {
     users: users(allStations.map((s) => s.id)),
     stations: allStations,
     lignes: lignes(),
@@ -24,4 +25,6 @@ export function seed(now = wallNow()): State {
     keys,
     nextId: 10_000,
   };
+  state.notifications = seededSms(state, now);
+  return state;
 }

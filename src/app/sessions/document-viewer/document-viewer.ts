@@ -70,15 +70,16 @@ export class DocumentViewerModal extends BaseModal {
   private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
 
-  readonly media = signal<Media | null>(null);
+  /** The document shown; not named `media`, which the modal controller writes onto the instance. */
+  readonly current = signal<Media | null>(null);
   readonly pdf = signal<PdfSource | null>(null);
   readonly title = signal('');
   readonly page = signal(1);
   readonly totalPages = signal(0);
   readonly zoom = signal(1);
 
-  protected readonly isPdf = computed(() => this.media()?.contentType === PDF_CONTENT_TYPE);
-  protected readonly fixedPath = computed(() => fixUrl(this.media()?.path ?? ''));
+  protected readonly isPdf = computed(() => this.current()?.contentType === PDF_CONTENT_TYPE);
+  protected readonly fixedPath = computed(() => fixUrl(this.current()?.path ?? ''));
 
   constructor() {
     super();
@@ -93,7 +94,7 @@ export class DocumentViewerModal extends BaseModal {
     this.loading.set(true);
     const media = this.navParams?.get('media') as Media | undefined;
     if (media) {
-      this.media.set(new Media(media));
+      this.current.set(new Media(media));
       void this.probe();
     }
   }
@@ -132,7 +133,7 @@ export class DocumentViewerModal extends BaseModal {
     const busy = await this.loadingCtrl.create();
     await busy.present();
     try {
-      const id = this.media()?.id;
+      const id = this.current()?.id;
       if (id === undefined || id === null) throw new Error('document sans identifiant');
       const answer = await firstValueFrom(this.apiService.getMediaPublicUrl(id));
       const url = answer?.url;

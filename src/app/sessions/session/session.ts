@@ -76,8 +76,11 @@ export class SessionModal extends BaseModal implements AfterViewInit {
   readonly tabBarHeight = TAB_BAR_HEIGHT;
 
   readonly data = signal<SessionDTO>(new SessionDTO({ session: new Session() }));
-  readonly sessionCardDTO = signal<SessionCardDTO | undefined>(undefined);
-  readonly passee = signal(false);
+  // Not named after the parameters: the modal controller also writes them onto the instance.
+  /** The tapped day-list card, handed on to the header's time-conflict dialog. */
+  readonly card = signal<SessionCardDTO | undefined>(undefined);
+  /** The session is over. */
+  readonly past = signal(false);
   readonly userSession = signal<UserSession | null>(null);
   /** Validated registrations; null until loaded, or while handed to the tabs anew. */
   readonly userSessions = signal<UserSession[] | null>(null);
@@ -91,8 +94,8 @@ export class SessionModal extends BaseModal implements AfterViewInit {
   protected readonly scrolledRight = signal(false);
   protected readonly contentMinHeight = signal<number | null>(null);
 
-  private showFilActualite = false;
-  private showPresence = false;
+  private openOnChat = false;
+  private openOnPresence = false;
   /** The list as last loaded; a subscription change edits it only once it exists. */
   private volunteersLoaded = false;
   private hoverTimer: ReturnType<typeof setInterval> | null = null;
@@ -102,10 +105,10 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     return tabVisibility({
       modeZUK: this.modeZUK,
       canEdit: !!data.canEdit,
-      passee: this.passee(),
+      passee: this.past(),
       live: !!data.live,
       userSession: this.userSession(),
-      showPresence: this.showPresence,
+      showPresence: this.openOnPresence,
     });
   });
   readonly showTabChat = computed(() => this.visibility().CHAT);
@@ -138,10 +141,10 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     const params = this.navParams;
     const card = params?.get('sessionCardDTO') as SessionCardDTO | undefined;
     if (card) {
-      this.sessionCardDTO.set(new SessionCardDTO(card));
+      this.card.set(new SessionCardDTO(card));
     }
-    this.showFilActualite = flag(params?.get('showFilActualite'));
-    this.showPresence = flag(params?.get('showPresence'));
+    this.openOnChat = flag(params?.get('showFilActualite'));
+    this.openOnPresence = flag(params?.get('showPresence'));
     const given = params?.get('sessionDTO') as SessionDTO | undefined;
     if (given) {
       this.data.set(new SessionDTO({ ...given, session: new Session(given.session ?? {}) }));
@@ -150,7 +153,7 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     } else {
       this.loading.set(false);
     }
-    this.passee.set(params?.get('passee') === true);
+    this.past.set(params?.get('passee') === true);
     this.onTabChange('BRIEFING');
   }
 
@@ -333,9 +336,9 @@ export class SessionModal extends BaseModal implements AfterViewInit {
       this.kelService.getCurrentUserSession(session).subscribe({
         next: (answer) => {
           this.userSession.set(isRegistration(answer) ? new UserSession(answer) : null);
-          if (this.showFilActualite) {
+          if (this.openOnChat) {
             this.tab.set('CHAT');
-          } else if (this.showPresence) {
+          } else if (this.openOnPresence) {
             this.tab.set('PRESENCE');
           }
         },

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seededSession, signInAs, test, USERS } from './support/stand-in';
+
+const modal = (page: Page) => page.locator('session-modal');
+const messages = (page: Page) => modal(page).locator('chat .messages-container');
+
+async function openDiscussion(page: Page, sessionId: number): Promise<void> {
+  await page.goto(`/#/session/${sessionId}`);
+  await expect(modal(page)).toBeVisible();
+  await modal(page).locator('ion-segment-button', { hasText: 'Discussion' }).click();
+  await expect(modal(page).locator('chat .input-form')).toBeVisible();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await modal(page).getByRole('textbox', { name: 'Votre message...' }).fill(text);
+  await modal(page).getByRole('button', { name: 'Envoyer', exact: true }).click();
+}
+
+test.describe('discussion of a session in progress', () => {
+  test.use({ news: 'empty' });
+
+  test('a message posted shows once, and arrives live for another volunteer', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    const live = await seededSession(page.request, 'live');
+    await signInAs(context, USERS.benevole);
+    await openDiscussion(page, live.id);
+
+    const other = await browser.newContext();
+    const otherPage = await other.newPage();
+    await signInAs(other, USERS.ami);
+    await openDiscussion(otherPage, live.id);
+
+    const text = `Je suis au point de rendez-vous ${Date.now()}`;
+    const notice = page.waitForRequest(
+      (r) =>
+        r.method() === 'POST' && r.url().endsWith(`/api/notifications/send/liveMessage/${live.id}`),
+    );
+    await send(page, text);
+    expect((await notice).postDataJSON()).toMatchObject({ message: text, volontaires: [] });
+
+    await expect(messages(page).getByText(text)).toHaveCount(1);
+    await expect(messages(page).locator('.message.current-user', { hasText: text })).toBeVisible();
+    // Later changes must not double it.
+    await page.waitForTimeout(1500);
+    await expect(messages(page).getByText(text)).toHaveCount(1);
+
+    await expect(messages(otherPage).getByText(text)).toHaveCount(1);
+    await expect(
+      messages(otherPage).locator('.message:not(.current-user)', { hasText: text }),
+    ).toBeVisible();
+    await otherPage.screenshot({ path: 'e2e/artifacts/session-chat-live.png' });
+    await other.close();
+  });
+
+  test('a message written as markup shows as its text', async ({ page, context }) => {
+    const live = await seededSession(page.request, 'live');
+    await signInAs(context, USERS.benevole);
+    let alerted = false;
+    page.on('dialog', (dialog) => {
+      alerted = true;
+      void dialog.dismiss();
+    });
+    await openDiscussion(page, live.id);
+    const markup = '<img src=x onerror=alert(1)>';
+    await send(page, markup);
+    await expect(messages(page).getByText(markup, { exact: true })).toBeVisible();
+    await expect(messages(page).locator('img[src="x"]')).toHaveCount(0);
+    expect(alerted).toBe(false);
+  });
+
+  test('a blank message sends nothing', async ({ page, context }) => {
+    const live = await seededSession(page.request, 'live');
+    await signInAs(context, USERS.benevole);
+    await openDiscussion(page, live.id);
+    let writes = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes('/stand-in/store/')) writes += 1;
+    });
+    await modal(page).getByRole('textbox', { name: 'Votre message...' }).fill('   ');
+    await modal(page).getByRole('button', { name: 'Envoyer', exact: true }).click();
+    await expect(modal(page).getByRole('textbox', { name: 'Votre message...' })).toHaveValue('');
+    await page.waitForTimeout(500);
+    expect(writes).toBe(0);
+  });
+});

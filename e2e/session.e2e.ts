@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+
+import {
+  expect,
+  seededSession,
+  signInAs,
+  test,
+  USERS,
+  type SeededSessionKey,
+} from './support/stand-in';
+
+const modal = (page: Page) => page.locator('session-modal');
+const tabBar = (page: Page) => modal(page).locator('ion-segment');
+const visibleTabs = (page: Page) => tabBar(page).locator('ion-segment-button:visible');
+const tab = (page: Page, label: string) =>
+  tabBar(page).locator('ion-segment-button', { hasText: label });
+
+/** Opens a seeded session through its deep link, as the signed-in user. */
+async function openSession(page: Page, key: SeededSessionKey): Promise<number> {
+  const session = await seededSession(page.request, key);
+  await page.goto(`/#/session/${session.id}`);
+  await expect(modal(page)).toBeVisible();
+  await expect(modal(page).locator('header-session h1').first()).toHaveText(session.titre);
+  return session.id;
+}
+
+async function pick(page: Page, label: string): Promise<void> {
+  await tab(page, label).click();
+  await expect(tab(page, label)).toHaveClass(/segment-button-checked/);
+}
+
+test.describe('session screen', () => {
+  test.use({ news: 'empty' });
+
+  test('a volunteer on a future session he has not joined sees only the briefing', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'open');
+    await expect(visibleTabs(page)).toHaveText(['Briefing']);
+    await expect(modal(page).getByRole('button', { name: "M'inscrire" }).first()).toBeVisible();
+    await expect(modal(page).getByText('Description')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/session-future-briefing.png' });
+  });
+
+  test('a validated volunteer on a session in progress sees the four volunteer tabs', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'live');
+    await expect(visibleTabs(page)).toHaveText(['Briefing', 'Discussion', 'Présence', 'Avis']);
+
+    const briefing = modal(page).locator('briefing');
+    await expect(briefing.getByText('Description')).toBeVisible();
+    await expect(briefing.getByText(/Documents \(\d+\)/)).toBeVisible();
+    await expect(briefing.getByText(/Les Volontaires \(\d+(\/\d+)?\)/)).toBeVisible();
+    // The briefing's address is a link, with the briefing classes.
+    await expect(briefing.locator('a.linkified.briefing').first()).toHaveAttribute(
+      'href',
+      /^https:\/\//,
+    );
+    await page.screenshot({ path: 'e2e/artifacts/session-tab-briefing.png' });
+
+    await pick(page, 'Discussion');
+    await expect(modal(page).locator('chat .input-form')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/session-tab-discussion.png' });
+
+    await pick(page, 'Présence');
+    await expect(modal(page).getByRole('heading', { name: "Heure d'arrivée" })).toBeVisible();
+    await expect(modal(page).getByRole('heading', { name: 'Passe-minuit' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/session-tab-presence.png' });
+
+    await pick(page, 'Avis');
+    await expect(modal(page).getByText(/Avis \(\d+\)/)).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/session-tab-avis.png' });
+  });
+
+  test('saved presence times are confirmed', async ({ page, context }) => {
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'live');
+    await pick(page, 'Présence');
+    const saved = page.waitForRequest(
+      (r) => r.method() === 'PUT' && /\/api\/users-session\/emargement\/\d+$/.test(r.url()),
+    );
+    await modal(page).getByRole('button', { name: 'Enregistrer mes horaires' }).click();
+    const body = (await saved).postDataJSON() as { dateArrivee?: string; dateDepart?: string };
+    expect(body.dateArrivee).toMatch(/Z$/);
+    expect(body.dateDepart).toMatch(/Z$/);
+    await expect(
+      modal(page).locator('toast-outlet').getByText('Vos horaires de présences ont été modifiés'),
+    ).toBeVisible();
+    await expect(modal(page).getByText(/Enregistré \d{2} \S+ \d{4} à \d{2}h\d{2}/)).toBeVisible();
+  });
+
+  test('a rating of three and a half stars is stored as four', async ({ page, context }) => {
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'live');
+    await pick(page, 'Avis');
+    const form = modal(page).locator('form-commentaire .form');
+    await form.getByRole('button', { name: '3.5 étoiles' }).click();
+    await expect(form.getByRole('group', { name: '4 étoiles sur 5' })).toBeVisible();
+    await form.getByRole('textbox', { name: 'Votre avis...' }).fill('Très bonne session, merci !');
+
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'PUT' && /\/api\/users-session\/comment\/\d+$/.test(r.url()),
+    );
+    await form.getByRole('button', { name: 'Envoyer mon avis' }).click();
+    const body = (await sent).postDataJSON() as { note?: number; commentaire?: string };
+    expect(body.note).toBe(4);
+    expect(body.commentaire).toBe('Très bonne session, merci !');
+    await expect(
+      modal(page).locator('toast-outlet').getByText('Votre commentaire a été soumis'),
+    ).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(modal(page).getByText('Très bonne session, merci !')).toBeVisible();
+  });
+
+  test('a PDF of the briefing opens page by page', async ({ page, context }) => {
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'live');
+    const probe = page.waitForRequest((r) => r.url().includes('&head=true'));
+    await modal(page).locator('briefing ion-item', { hasText: '.pdf' }).first().click();
+    expect((await probe).url()).not.toMatch(/[^:]\/\//);
+
+    const viewer = page.locator('document-viewer');
+    await expect(viewer.getByText('Documents', { exact: true })).toBeVisible();
+    await expect(viewer.locator('.pages')).toHaveText(/^1 \/ [1-9]\d*$/, { timeout: 15_000 });
+    const total = Number((await viewer.locator('.pages').textContent())?.split('/')[1]);
+    const previous = viewer.getByRole('button', { name: 'Page précédente' });
+    const next = viewer.getByRole('button', { name: 'Page suivante' });
+    await expect(previous).toBeDisabled();
+    await expect(viewer.locator('pdf-page canvas')).toBeVisible();
+    if (total > 1) {
+      await next.click();
+      await expect(viewer.locator('.pages')).toHaveText(`2 / ${total}`);
+      await expect(previous).toBeEnabled();
+    } else {
+      await expect(next).toBeDisabled();
+    }
+    await expect(viewer.locator('loading')).toBeHidden();
+    await page.screenshot({ path: 'e2e/artifacts/session-document-pdf.png' });
+    await viewer.getByRole('button', { name: 'Fermer le document' }).click();
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('leaving from the header while on the presence tab falls back to the briefing', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'pending');
+    await expect(visibleTabs(page)).toHaveText(['Briefing', 'Présence']);
+    await pick(page, 'Présence');
+    await modal(page).getByRole('button', { name: 'Me désinscrire' }).first().click();
+    await expect(
+      modal(page).locator('toast-outlet').getByText("Vous n'êtes plus inscrit à cette session"),
+    ).toBeVisible();
+    await expect(visibleTabs(page)).toHaveText(['Briefing']);
+    await expect(tab(page, 'Briefing')).toHaveClass(/segment-button-checked/);
+    await expect(modal(page).getByRole('button', { name: "M'inscrire" }).first()).toBeVisible();
+  });
+
+  test('the call button dials only the digits of the coordinator number', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'live');
+    await modal(page).getByRole('button', { name: 'Appeler le coordinateur' }).click();
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^tel:\+?\d+$/);
+  });
+});

@@ -21,6 +21,10 @@ async function openSession(page: Page, key: SeededSessionKey): Promise<number> {
   await page.goto(`/#/session/${session.id}`);
   await expect(modal(page)).toBeVisible();
   await expect(modal(page).locator('header-session h1').first()).toHaveText(session.titre);
+  // Lists loaded and the modal's entrance over, so screenshots show the screen as it rests.
+  await expect(modal(page).locator('loading')).toBeHidden();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
   return session.id;
 }
 

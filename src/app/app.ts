@@ -13,6 +13,7 @@ import { registerAppIcons } from './core/startup/app-icons';
 import { ToastOutletComponent } from './core/toast/toast-outlet/toast-outlet';
 import { BandeauEnvComponent } from './core/widgets/bandeau-env/bandeau-env';
 import { MenuHeaderComponent } from './core/widgets/menu-header/menu-header';
+import { describeError } from './core/http/error-description';
 
 @Component({
   selector: 'app-root',
@@ -53,7 +54,7 @@ export class AppComponent extends BasePage implements OnInit {
         dayjs.locale('fr');
         console.log('Locale FR initialisée');
       },
-      (error: unknown) => console.error('[App] strings', error),
+      (error: unknown) => console.error('[App] strings', describeError(error)),
     );
     void this.startup.start({ strings, startHeaderTracking: () => this.initUpdateHeader() });
   }

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { SecurityService } from '../security/security.service';
+import { describeError } from './error-description';
 
 /** Pause after a forced sign-out has settled before another one may start. */
 export const FORCED_LOGOUT_TAIL_MS = 200;
@@ -23,7 +24,7 @@ export class ForcedLogoutService {
     // Reached lazily: SecurityService itself sends its requests through this layer.
     const security = this.injector.get(SecurityService);
     new Promise<unknown>((resolve) => resolve(security.forceLogout()))
-      .catch((error: unknown) => console.error('[ForcedLogout]', error))
+      .catch((error: unknown) => console.error('[ForcedLogout]', describeError(error)))
       .finally(() => {
         setTimeout(() => (this.inProgress = false), FORCED_LOGOUT_TAIL_MS);
       });

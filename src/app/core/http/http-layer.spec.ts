@@ -7,6 +7,7 @@ import { provideTestConfig } from '../config/config.testing';
 import { SecurityService } from '../security/security.service';
 import { credentialsInterceptor } from './credentials.interceptor';
 import { errorInterceptor } from './error.interceptor';
+import { withoutForcedLogout } from './forced-logout-context';
 import { HTTP_LAYER_INTERCEPTORS, provideHttpLayer } from './http-layer';
 
 function setup(config: Partial<AppConfig> = {}) {
@@ -157,6 +158,19 @@ describe('HTTP layer', () => {
       const { received } = answer(url, 403);
       expect(forceLogout).not.toHaveBeenCalled();
       expect(received.error?.status).toBe(403);
+    });
+
+    it('from a request that opted out start nothing, and the caller still gets them', () => {
+      const { http, backend, forceLogout } = setup();
+      let status: number | undefined;
+      http
+        .get('https://back.test/api/users/me', { context: withoutForcedLogout() })
+        .subscribe({ error: (error: HttpErrorResponse) => (status = error.status) });
+      backend
+        .expectOne('https://back.test/api/users/me')
+        .flush({}, { status: 403, statusText: 'Forbidden' });
+      expect(forceLogout).not.toHaveBeenCalled();
+      expect(status).toBe(403);
     });
 
     it('from a relative address other than the back end log out too', () => {

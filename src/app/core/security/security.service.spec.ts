@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular';
 import { firstValueFrom, Observable } from 'rxjs';
 
 import { provideTestConfig, TEST_CONFIG } from '../config/config.testing';
+import { FORCED_LOGOUT_ON_403 } from '../http/forced-logout-context';
 import { OpenAmService } from '../identity/open-am.service';
 import { AuthorityField, User } from '../model';
 import { STATUS_BAR, StatusBarAdapter } from '../native/status-bar.adapter';
@@ -198,6 +199,19 @@ describe('SecurityService', () => {
       await expect(init).resolves.toBe(true);
       expect(service.authenticated()).toBe(false);
       expect(service.isModeZUK()).toBe(false);
+    });
+
+    it('asks for the user without a forced sign-out on refusal; later loads keep it', async () => {
+      const { service, http } = setup();
+      const init = service.init();
+      const first = http.expectOne(`${BACK}api/users/me`);
+      expect(first.request.context.get(FORCED_LOGOUT_ON_403)).toBe(false);
+      first.flush(volunteer);
+      await init;
+      void firstValueFrom(service.loadUser()).catch(() => undefined);
+      const later = http.expectOne(`${BACK}api/users/me`);
+      expect(later.request.context.get(FORCED_LOGOUT_ON_403)).toBe(true);
+      later.flush(volunteer);
     });
 
     it('puts a coordinator back into coordinator mode after he left it', async () => {

@@ -1,9 +1,10 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { firstValueFrom, map, Observable, Subject } from 'rxjs';
 
 import { ConfigService } from '../config/config.service';
+import { withoutForcedLogout } from '../http/forced-logout-context';
 import { OidcService } from '../identity/oidc.service';
 import { OidcTokenData } from '../identity/oidc-token';
 import { OpenAmService } from '../identity/open-am.service';
@@ -11,6 +12,7 @@ import { ADMIN_ROLES, Authority, hasAnyRole, KEL_ROLES, User, ZUK_ROLES } from '
 import { STATUS_BAR, statusBarColor } from '../native/status-bar.adapter';
 import { StorageService } from '../storage/storage.service';
 import { ToastService } from '../toast/toast.service';
+import { describeError } from '../http/error-description';
 
 export const LOGIN_OIDC_URL = 'api/auth/authenticate/oidc';
 export const REGISTER_OIDC_URL = 'api/auth/register/oidc';
@@ -69,7 +71,9 @@ export class SecurityService {
   /** Loads the user and restores the mode; never fails, always completes with true. */
   async init(): Promise<boolean> {
     try {
-      const user = await firstValueFrom(this.loadUser());
+      // Nobody is signed in yet, so a refusal here only means "signed out": a forced sign-out
+      // would race the start-up's own routing (and the web sign-in return) towards "login".
+      const user = await firstValueFrom(this.requestUser(withoutForcedLogout()));
       this.currentUser = user;
       try {
         const stored = await this.storage.get<unknown>(MODE_ZUK_KEY);
@@ -86,7 +90,12 @@ export class SecurityService {
 
   /** GET the current user; a coordinator is put back into coordinator mode. */
   loadUser(): Observable<User> {
-    return this.http.get<unknown>(this.address(ME_URL), { headers: this.getAuthHttpHeader() }).pipe(
+    return this.requestUser(new HttpContext());
+  }
+
+  private requestUser(context: HttpContext): Observable<User> {
+    const options = { headers: this.getAuthHttpHeader(), context };
+    return this.http.get<unknown>(this.address(ME_URL), options).pipe(
       map((answer) => {
         if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
           throw new Error('current-user answer is not a user record');
@@ -127,7 +136,7 @@ export class SecurityService {
     try {
       await firstValueFrom(this.injector.get(OpenAmService).logout(), { defaultValue: true });
     } catch (error: unknown) {
-      console.error('[SecurityService] logout plugin', error);
+      console.error('[SecurityService] logout plugin', describeError(error));
     }
     void this.signOutAtBackEnd().then(async (succeeded) => {
       await this.navigateToLogin();
@@ -192,7 +201,7 @@ export class SecurityService {
     void this.statusBar.setColor(statusBarColor(on));
     this.modeChanges.next(on);
     this.storage.set(MODE_ZUK_KEY, on).catch((error: unknown) => {
-      console.error('[SecurityService] mode not stored', error);
+      console.error('[SecurityService] mode not stored', describeError(error));
     });
   }
 
@@ -219,7 +228,7 @@ export class SecurityService {
       // Queued after the store of the mode above, so the key ends absent.
       await this.storage.remove(MODE_ZUK_KEY);
     } catch (error: unknown) {
-      console.error('[SecurityService] mode not removed', error);
+      console.error('[SecurityService] mode not removed', describeError(error));
     }
   }
 
@@ -240,7 +249,7 @@ export class SecurityService {
     return this.navCtrl
       .navigateRoot('login', { animated: true, animationDirection: 'back' })
       .catch((error: unknown) => {
-        console.error('[SecurityService] navigation to login', error);
+        console.error('[SecurityService] navigation to login', describeError(error));
         return false;
       });
   }

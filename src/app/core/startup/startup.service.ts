@@ -21,6 +21,7 @@ import { deepLinkSessionId } from './address';
 import { landingRoute } from './landing';
 import { StartupOverlay } from './startup-overlay';
 import { VersionCheckService } from './version-check.service';
+import { describeError } from '../http/error-description';
 
 /** What the root screen lends the start-up. */
 export interface StartupHost {
@@ -71,7 +72,7 @@ export class StartupService {
       await this.initApp(host);
     } catch (error) {
       // Whatever went wrong, the splash and the overlay must not stay.
-      console.error('[Startup] start-up failed', error);
+      console.error('[Startup] start-up failed', describeError(error));
       this.platform.hideSplash();
       await this.navigate('login');
     }
@@ -95,7 +96,7 @@ export class StartupService {
       firstValueFrom(this.onBoardingService.loadMessages()).then(
         () => true,
         (error: unknown) => {
-          console.error('[Startup] onboarding messages', error);
+          console.error('[Startup] onboarding messages', describeError(error));
           return false;
         },
       ),
@@ -105,7 +106,7 @@ export class StartupService {
     // Push and analytics start here and are not waited for.
     this.notificationService
       .initNotificationAndAnalytic(this.securityService.getCurrentUser())
-      .catch((error: unknown) => console.error('[Startup] push', error));
+      .catch((error: unknown) => console.error('[Startup] push', describeError(error)));
     if (newsLoaded) {
       await Promise.all([this.versionCheck.check(), host.strings]);
       this.platform.hideSplash();
@@ -154,7 +155,7 @@ export class StartupService {
       try {
         await this.storageService.set(SESSION_KEY, this.deepLinkId);
       } catch (error) {
-        console.error('[Startup] deep link not stored', error);
+        console.error('[Startup] deep link not stored', describeError(error));
       }
       await this.loadUserAndLaunchApp();
     } else if (this.deepLinkId) {
@@ -180,7 +181,7 @@ export class StartupService {
       user = await firstValueFrom(this.securityService.loadUser());
     } catch (error) {
       console.log('loadUserAndLaunchApp error');
-      console.error(error);
+      console.error(describeError(error));
       await this.navigate('login');
       return;
     }
@@ -216,20 +217,20 @@ export class StartupService {
     try {
       await this.storageService.remove(SESSION_KEY);
     } catch (error) {
-      console.error('[Startup] deep link not removed', error);
+      console.error('[Startup] deep link not removed', describeError(error));
     }
     let sessionDTO: SessionDTO;
     try {
       sessionDTO = await firstValueFrom(this.kelService.getSessionDTO(Number(id)));
     } catch (error) {
-      console.error('[Startup] deep-linked session', error);
+      console.error('[Startup] deep-linked session', describeError(error));
       await otherwise();
       return;
     }
     await this.navigate(this.landing(), undefined, false);
     this.sessionOpener
       .open({ sessionDTO })
-      .catch((error: unknown) => console.error('[Startup] session screen', error))
+      .catch((error: unknown) => console.error('[Startup] session screen', describeError(error)))
       .finally(() => this.piwikService.trackPageView('PAGE_LOGIN'));
     await this.overlay.remove();
   }
@@ -255,7 +256,7 @@ export class StartupService {
         animationDirection: 'forward',
       });
     } catch (error) {
-      console.error('[Startup] navigation to ' + route, error);
+      console.error('[Startup] navigation to ' + route, describeError(error));
     } finally {
       if (removeOverlay) {
         await this.overlay.remove();

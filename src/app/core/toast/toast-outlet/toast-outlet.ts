@@ -24,7 +24,6 @@ const ICONS: Record<string, string> = {
 
 /** Shows the toasts of one key. "app" allows formatted text; "modal" shows plain text. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the agreed selector
   selector: 'toast-outlet',
   templateUrl: './toast-outlet.html',
   styleUrl: './toast-outlet.scss',

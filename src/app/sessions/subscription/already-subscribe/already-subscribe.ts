@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Input,
+  OnChanges,
+  OnInit,
   ViewEncapsulation,
-  computed,
-  input,
+  signal,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,18 +30,30 @@ function freshCard(card: SessionCardDTO): SessionCardDTO {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe, SessionCardComponent],
 })
-export class AlreadySubscribeModal extends BaseModal {
-  readonly selectedSession = input<SessionCardDTO | null | undefined>(undefined);
-  readonly sessions = input<SessionCardDTO[] | null | undefined>(undefined);
+export class AlreadySubscribeModal extends BaseModal implements OnInit, OnChanges {
+  // Plain inputs: the modal controller assigns its parameters onto the instance.
+  @Input() selectedSession?: SessionCardDTO | null;
+  @Input() sessions?: SessionCardDTO[] | null;
 
-  protected readonly requested = computed(() => {
-    const card = this.selectedSession();
-    return card ? freshCard(card) : null;
-  });
-  protected readonly conflicts = computed(() => (this.sessions() ?? []).map(freshCard));
+  protected readonly requested = signal<SessionCardDTO | null>(null);
+  protected readonly conflicts = signal<SessionCardDTO[]>([]);
 
   constructor() {
     super();
     addIcons({ close, warning });
+  }
+
+  /** Reads the parameters when the dialog opens. */
+  ngOnInit(): void {
+    this.readParameters();
+  }
+
+  ngOnChanges(): void {
+    this.readParameters();
+  }
+
+  private readParameters(): void {
+    this.requested.set(this.selectedSession ? freshCard(this.selectedSession) : null);
+    this.conflicts.set(Array.isArray(this.sessions) ? this.sessions.map(freshCard) : []);
   }
 }

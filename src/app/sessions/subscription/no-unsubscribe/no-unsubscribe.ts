@@ -1,10 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ViewEncapsulation,
-  computed,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -21,16 +15,17 @@ import { TOO_LATE_MINUTES } from '../subscribe-refusal';
   imports: [IonButton, TranslatePipe],
 })
 export class NoUnsubscribeModal extends BaseModal {
-  readonly minutes = input<number | null | undefined>(undefined);
+  // Plain inputs: the modal controller assigns its parameters onto the instance.
+  @Input() minutes?: number | null;
   /** Given by the session header; not shown. */
-  readonly session = input<unknown>(undefined);
+  @Input() session?: unknown;
 
   /** Hours, not rounded, with the French decimal comma: 90 minutes read 1,5. */
-  protected readonly nb = computed(() => {
-    const minutes = this.minutes();
+  protected nb(): string {
+    const minutes = this.minutes;
     // Without a value the usual limit is told.
     const hours =
       (typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : TOO_LATE_MINUTES) / 60;
     return String(hours).replace('.', ',');
-  });
+  }
 }

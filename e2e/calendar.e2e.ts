@@ -1,0 +1,268 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  expect,
+  fault,
+  seededSessions,
+  signInAs,
+  test,
+  USERS,
+  type SeededSession,
+} from './support/stand-in';
+
+test.use({ news: 'empty' });
+
+async function shot(page: Page, name: string) {
+  // Let a dialog finish its entrance.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+async function openCalendar(page: Page) {
+  await signInAs(page.context(), USERS.benevole);
+  await page.goto('/#/calendar');
+  await expect(page.locator('page-calendar .day-header')).toBeVisible();
+}
+
+/** The wall-clock day of a seeded session, "YYYY-MM-DD". */
+const dayOf = (session: SeededSession) => session.dateDebut.slice(0, 10);
+
+const monthLabel = (date: Date) => {
+  const label = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' }).format(date);
+  return label.charAt(0).toUpperCase() + label.slice(1);
+};
+
+/** Chooses a day of this month or of a later one. */
+async function chooseDay(page: Page, day: string) {
+  const wanted = monthLabel(new Date(`${day}T12:00:00`));
+  const label = page.locator('calendar .month-label');
+  for (let i = 0; i < 12 && (await label.textContent())?.trim() !== wanted; i++) {
+    await page.getByRole('button', { name: 'Mois suivant' }).click();
+  }
+  await expect(label).toHaveText(wanted);
+  // The grid of a new month is drawn once its marks have arrived.
+  await page.locator(`calendar [data-day="${day}"]`).click();
+  await expect(page.locator('page-calendar .day-label')).toHaveText(
+    new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+      new Date(`${day}T12:00:00`),
+    ),
+  );
+  await expect(page.locator('page-calendar .day-header')).toBeVisible();
+}
+
+const card = (page: Page, title: string): Locator =>
+  page.locator('page-calendar session-card', { hasText: title });
+
+/** The heading of the group that lists the card. */
+async function groupOf(page: Page, title: string): Promise<string> {
+  return page.locator('page-calendar .day-list').evaluate((list, wanted) => {
+    let heading = '';
+    for (const element of Array.from(list.querySelectorAll('h3, session-card'))) {
+      if (element.tagName === 'H3') heading = element.textContent?.trim() ?? '';
+      else if (element.querySelector('.card-title')?.textContent?.trim() === wanted) return heading;
+    }
+    return '';
+  }, title);
+}
+
+test('the volunteer lands on the current month, past days dimmed, days dotted by status', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const now = new Date();
+  await expect(page.locator('calendar .month-label')).toHaveText(monthLabel(now));
+  // Left button hidden on the current month.
+  await expect(page.locator('calendar .nav-month-btn').first()).toHaveClass(
+    /nav-month-btn-disabled/,
+  );
+  await expect(page.locator('calendar .current-day.selected-day')).toHaveCount(1);
+  // Every day before today (previous-month days included) is dimmed, none is a button.
+  const firstCell = page.locator('calendar .week').first().locator('> *').first();
+  if (now.getDate() > 1 || (await firstCell.textContent())?.trim() !== '1') {
+    await expect(page.locator('calendar .disabled-day').first()).toBeVisible();
+  }
+  await expect(page.locator('calendar .disabled-day .daybox-event')).toHaveCount(0);
+  // Today holds a session the volunteer is validated on.
+  await expect(page.locator('calendar .current-day .daybox-event')).toHaveClass(
+    /session-status-green/,
+  );
+  await expect(page.locator('calendar .daybox-event.session-status-blue').first()).toBeVisible();
+  await shot(page, 'calendar-month');
+});
+
+test('a day lists its sessions by the volunteer relation to them', async ({ page, request }) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+
+  await chooseDay(page, dayOf(seed.conflictMine));
+  await expect(page.locator('page-calendar h3')).toHaveText([
+    'Inscrit',
+    'En attente',
+    /Sessions? disponibles?/,
+  ]);
+  expect(await groupOf(page, seed.conflictMine.titre)).toBe('Inscrit');
+  expect(await groupOf(page, seed.conflictMine2.titre)).toBe('En attente');
+  expect(await groupOf(page, seed.conflictTarget.titre)).toMatch(/disponible/);
+  await expect(page.locator('page-calendar .day-count')).toHaveText(/^\d+ sessions$/);
+  await shot(page, 'calendar-day');
+
+  await chooseDay(page, dayOf(seed.innopineTomorrow));
+  expect(await groupOf(page, seed.innopineTomorrow.titre)).toBe('Inopinée');
+  await expect(card(page, seed.innopineTomorrow.titre)).toContainText('INOPINÉE');
+});
+
+test('subscribing to a free session moves its card to "En attente"', async ({ page, request }) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.open));
+  expect(await groupOf(page, seed.open.titre)).toMatch(/disponible/);
+
+  await card(page, seed.open.titre).getByRole('button', { name: "M'inscrire" }).click();
+  await expect(page.getByText('Vous êtes maintenant inscrit à cette session')).toBeVisible();
+  await expect.poll(() => groupOf(page, seed.open.titre)).toBe('En attente');
+  await shot(page, 'calendar-subscribed');
+});
+
+test('an overlapping session opens the conflict dialog, which moves the subscription', async ({
+  page,
+  request,
+}) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.conflictTarget));
+
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/users-session')) posts.push(r.url());
+  });
+  await card(page, seed.conflictTarget.titre).getByRole('button', { name: "M'inscrire" }).click();
+  const dialog = page.locator('already-subscribe-modal');
+  await expect(dialog.getByRole('heading')).toHaveText(
+    'Vous êtes déjà inscrit sur 2 sessions à ce moment.',
+  );
+  await expect(dialog).toContainText('Vous êtes déjà inscrit sur 2 sessions dont celle-ci');
+  await expect(dialog.locator('session-card')).toHaveCount(2);
+  await expect(dialog.locator('session-card').last()).toContainText(seed.conflictTarget.titre);
+  await expect(dialog.locator('session-card button, session-card ion-button')).toHaveCount(0);
+  await shot(page, 'calendar-dialog-conflict');
+
+  await dialog.getByRole('button', { name: 'Valider le changement de session' }).click();
+  await expect(page.getByText('Vous êtes maintenant inscrit à cette session')).toBeVisible();
+  expect(posts.map((url) => new URL(url).searchParams.get('force'))).toEqual(['false', 'true']);
+  await expect.poll(() => groupOf(page, seed.conflictTarget.titre)).toBe('En attente');
+  await expect.poll(() => groupOf(page, seed.conflictMine.titre)).not.toBe('Inscrit');
+});
+
+test('keeping the subscriptions sends nothing more', async ({ page, request }) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.conflictTarget));
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/users-session')) posts++;
+  });
+  await card(page, seed.conflictTarget.titre).getByRole('button', { name: "M'inscrire" }).click();
+  const dialog = page.locator('already-subscribe-modal');
+  await dialog.getByRole('button', { name: 'Conserver mon inscription' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(posts).toBe(1);
+  expect(await groupOf(page, seed.conflictMine.titre)).toBe('Inscrit');
+});
+
+test('a session of today asks first, then the two-hour rule refuses it', async ({
+  page,
+  request,
+}) => {
+  const seed = await seededSessions(request);
+  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Paris' }).format(new Date());
+  test.skip(dayOf(seed.soon) !== today, 'late in the evening the seeded session falls tomorrow');
+  await openCalendar(page);
+  let posts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/users-session')) posts++;
+  });
+
+  const subscribe = card(page, seed.soon.titre).getByRole('button', { name: "M'inscrire" });
+  await subscribe.click();
+  const confirm = page.locator('confirm-subscribe-today');
+  await expect(confirm.getByRole('heading')).toHaveText('Cette session a lieu aujourd’hui.');
+  await expect(confirm).toContainText('Il ne sera plus possible de vous désinscrire 2h avant');
+  await shot(page, 'calendar-dialog-today');
+  await confirm.getByRole('button', { name: "Ne pas m'inscrire" }).click();
+  await expect(confirm).toHaveCount(0);
+  expect(posts).toBe(0);
+
+  await subscribe.click();
+  await page
+    .locator('confirm-subscribe-today')
+    .getByRole('button', { name: 'Continuer mon inscription' })
+    .click();
+  const notice = page.locator('no-unsubscribe-modal');
+  await expect(notice.getByRole('heading')).toHaveText(
+    'Vous ne pouvez pas vous désinscrire moins de 2 heures avant le début de la session.',
+  );
+  expect(posts).toBe(1);
+  await notice.getByRole('button', { name: 'Fermer' }).click();
+  await expect(notice).toHaveCount(0);
+});
+
+test('leaving inside two hours shows the too-late notice', async ({ page, request }) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.soonMine));
+  await card(page, seed.soonMine.titre).getByRole('button', { name: 'Me désinscrire' }).click();
+  const notice = page.locator('no-unsubscribe-modal');
+  await expect(notice.getByRole('heading')).toHaveText(
+    'Vous ne pouvez pas vous désinscrire moins de 2 heures avant le début de la session.',
+  );
+  await expect(notice).toContainText('Veuillez contacter le coordinateur de la session');
+  await shot(page, 'calendar-dialog-too-late');
+  await notice.getByRole('button', { name: 'Fermer' }).click();
+  expect(await groupOf(page, seed.soonMine.titre)).toBe('Inscrit');
+});
+
+test('a full session offers the waiting list', async ({ page, request }) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.full));
+  const full = card(page, seed.full.titre);
+  await expect(full.locator('.session-card')).toHaveClass(/session-complete/);
+  await full.getByRole('button', { name: "Sur liste d'attente" }).click();
+  await expect(page.getByText('Vous êtes maintenant inscrit à cette session')).toBeVisible();
+  await expect.poll(() => groupOf(page, seed.full.titre)).toBe('En attente');
+  await expect(card(page, seed.full.titre).locator('.card-queue')).toHaveText(/en attente/);
+  await shot(page, 'calendar-waiting-list');
+});
+
+test('a failed day load never leaves the overlay on, and subscribing works again', async ({
+  page,
+  request,
+}) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await fault(request, { method: 'GET', path: '/api/sessions/bydate/*', status: 500, times: 1 });
+  await page.locator(`calendar [data-day="${dayOf(seed.open)}"]`).click();
+  await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+  await expect(page.locator('page-calendar loading')).toHaveClass(/hidden/);
+  await expect(page.locator('page-calendar .day-count')).toHaveText('0 session');
+
+  await chooseDay(page, dayOf(seed.open));
+  await card(page, seed.open.titre).getByRole('button', { name: "M'inscrire" }).click();
+  await expect(page.getByText('Vous êtes maintenant inscrit à cette session')).toBeVisible();
+});
+
+test('a failed month load draws the new month without dots, the overlay gone', async ({
+  page,
+  request,
+}) => {
+  await openCalendar(page);
+  await fault(request, { method: 'GET', path: '/api/sessions/statuts/*', status: 503, times: 1 });
+  await page.getByRole('button', { name: 'Mois suivant' }).click();
+  await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+  await expect(page.locator('page-calendar loading')).toHaveClass(/hidden/);
+  await expect(page.locator('calendar .week').first()).toBeVisible();
+  await expect(page.locator('calendar .daybox-event')).toHaveCount(0);
+  await expect(page.locator('calendar .nav-month-btn').first()).not.toHaveClass(
+    /nav-month-btn-disabled/,
+  );
+});

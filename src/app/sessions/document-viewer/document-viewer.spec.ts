@@ -1,0 +1,104 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavParams, ToastController, provideIonicAngular } from '@ionic/angular';
+
+import { provideBaseTesting } from '../../core/base/testing/base.testing';
+import { Media } from '../../core/model';
+import { DocumentViewerModal } from './document-viewer';
+
+function setup(media: Partial<Media>) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      provideIonicAngular(),
+      { provide: NavParams, useValue: new NavParams({ media: new Media(media) }) },
+    ],
+  });
+  TestBed.overrideComponent(DocumentViewerModal, { set: { template: '', imports: [] } });
+  const toastCtrl = TestBed.inject(ToastController);
+  const toast = vi
+    .spyOn(toastCtrl, 'create')
+    .mockResolvedValue({ present: vi.fn(async () => undefined) } as never);
+  const viewer = TestBed.createComponent(DocumentViewerModal).componentInstance;
+  const dismissed = vi.spyOn(viewer, 'dismiss').mockResolvedValue(true);
+  return { viewer, http: TestBed.inject(HttpTestingController), toast, dismissed };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DocumentViewerModal', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('probes the corrected path with the cookie of the back end, then shows the PDF', async () => {
+    const { viewer, http } = setup({
+      id: 3001,
+      contentType: 'application/pdf',
+      path: 'https://back.test//api/file/3001?disposition=inline',
+    });
+    const probe = http.expectOne('https://back.test/api/file/3001?disposition=inline&head=true');
+    expect(probe.request.withCredentials).toBe(true);
+    expect(viewer.title()).toBe('');
+    probe.flush('');
+    await flush();
+    expect(viewer.pdf()).toEqual({
+      url: 'https://back.test/api/file/3001?disposition=inline',
+      withCredentials: true,
+    });
+    expect(viewer.title()).not.toBe('');
+  });
+
+  it('sends no cookie to an address outside the back end', async () => {
+    const { viewer, http } = setup({
+      id: 1,
+      contentType: 'application/pdf',
+      path: 'https://cdn.test/doc.pdf?x=1',
+    });
+    const probe = http.expectOne('https://cdn.test/doc.pdf?x=1&head=true');
+    expect(probe.request.withCredentials).toBe(false);
+    probe.flush('');
+    await flush();
+    expect(viewer.pdf()?.withCredentials).toBe(false);
+  });
+
+  it('says so and closes when the probe fails', async () => {
+    const { http, toast, dismissed } = setup({
+      id: 1,
+      contentType: 'image/png',
+      path: '/api/file/1?a=1',
+    });
+    http.expectOne(() => true).flush(null, { status: 404, statusText: 'Not Found' });
+    await flush();
+    await flush();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ duration: 3000 }));
+    expect(dismissed).toHaveBeenCalled();
+  });
+
+  it('never requests a path that is not a web address', async () => {
+    const { http, dismissed } = setup({
+      id: 1,
+      contentType: 'image/png',
+      path: 'javascript:alert(1)',
+    });
+    await flush();
+    http.expectNone(() => true);
+    expect(dismissed).toHaveBeenCalled();
+  });
+
+  it('pages within the document and zooms within bounds', () => {
+    const { viewer } = setup({
+      id: 1,
+      contentType: 'application/pdf',
+      path: 'https://back.test/f?a',
+    });
+    viewer.afterLoadComplete(3);
+    expect(viewer.loading()).toBe(false);
+    viewer.previousPage();
+    expect(viewer.page()).toBe(1);
+    [1, 2, 3].forEach(() => viewer.nextPage());
+    expect(viewer.page()).toBe(3);
+    for (let i = 0; i < 10; i++) viewer.zoomOut();
+    expect(viewer.zoom()).toBeCloseTo(0.2);
+    viewer.zoomIn();
+    expect(viewer.zoom()).toBeCloseTo(0.4);
+  });
+});

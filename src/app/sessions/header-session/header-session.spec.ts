@@ -1,0 +1,178 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { of, throwError } from 'rxjs';
+
+import { provideBaseTesting } from '../../core/base/testing/base.testing';
+import {
+  EtatUserSession,
+  Session,
+  SessionCardDTO,
+  SessionType,
+  User,
+  UserSession,
+} from '../../core/model';
+import { KelService } from '../../core/rest/kel.service';
+import { SecurityService } from '../../core/security/security.service';
+import { ToastService } from '../../core/toast/toast.service';
+import { SESSION_DUPLICATION } from '../session/session-duplication';
+import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
+import { HeaderSessionComponent } from './header-session';
+
+const FUTURE = new Session({
+  id: 101,
+  titre: 'Accueil voyageurs',
+  dateDebut: '2099-03-05T18:00:00+00:00',
+  dateFin: '2099-03-05T20:00:00+00:00',
+  plateforme: { id: 1, libelle: 'Paris Gare de Lyon' },
+});
+
+interface Setup {
+  userSession?: UserSession | null;
+  canSubscribe?: boolean;
+  passee?: boolean;
+  modeZUK?: boolean;
+  duplication?: boolean;
+  session?: Session;
+  card?: SessionCardDTO;
+}
+
+function setup(options: Setup = {}) {
+  const kel = { inscription: vi.fn(), desinscription: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      provideIonicAngular(),
+      { provide: KelService, useValue: kel },
+      ...(options.duplication ? [{ provide: SESSION_DUPLICATION, useValue: vi.fn() }] : []),
+    ],
+  });
+  const strings = TestBed.inject(TranslateService);
+  strings.setTranslation('fr', {
+    SESSION_CARD: { MAINTENANT: 'Dès que possible' },
+    'HEADER-SESSION': {
+      DESINSCRIPTION: 'Me désinscrire',
+      INSCRIPTION: "M'inscrire",
+      DUPLICATE: 'Dupliquer',
+      DECOUVERTE: 'Session découverte',
+    },
+  } as never);
+  strings.use('fr');
+  const security = TestBed.inject(SecurityService);
+  security.setCurrentUser(new User({ id: 1, authority: options.modeZUK ? 'ZUK' : 'KEL' } as never));
+  if (options.modeZUK) security.setModeZUK(true);
+  const rules = TestBed.inject(SubscriptionRulesService);
+  const fixture = TestBed.createComponent(HeaderSessionComponent);
+  fixture.componentRef.setInput('session', options.session ?? FUTURE);
+  fixture.componentRef.setInput('userSession', options.userSession ?? null);
+  fixture.componentRef.setInput('canSubscribe', options.canSubscribe ?? true);
+  fixture.componentRef.setInput('passee', options.passee ?? false);
+  fixture.componentRef.setInput('sessionCardDTO', options.card);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const buttons = () =>
+    [...el.querySelectorAll('.buttons ion-button')].map((b) => (b.textContent ?? '').trim());
+  const emitted: (UserSession | null)[] = [];
+  fixture.componentInstance.userSessionChange.subscribe((us) => emitted.push(us));
+  return { fixture, el, buttons, kel, rules, emitted, header: fixture.componentInstance };
+}
+
+const reg = (init: Partial<UserSession>) => new UserSession({ id: 7, ...init });
+
+describe('HeaderSessionComponent', () => {
+  it.each<[string, Setup, string[]]>([
+    ['no registration', {}, ["M'inscrire"]],
+    [
+      'a pending registration',
+      { userSession: reg({ etat: EtatUserSession.EN_ATTENTE }) },
+      ['Me désinscrire'],
+    ],
+    [
+      'a signed-off registration',
+      { userSession: reg({ etat: EtatUserSession.VALIDE, emargementValide: true }) },
+      [],
+    ],
+    ['a refused registration', { userSession: reg({ etat: EtatUserSession.REFUSE }) }, []],
+    ['a past session', { passee: true, userSession: reg({ etat: EtatUserSession.VALIDE }) }, []],
+    ['a past session without registration', { passee: true }, []],
+    ['a session closed to subscription', { canSubscribe: false }, []],
+    [
+      'coordinator mode, duplication available',
+      { modeZUK: true, duplication: true },
+      ['Dupliquer'],
+    ],
+    ['coordinator mode before the creation form exists', { modeZUK: true }, []],
+  ])('offers for %s: %j', (_case, options, shown) => {
+    expect(setup(options).buttons()).toEqual(shown);
+  });
+
+  it('shows "Dès que possible" and no times for a session starting at once', () => {
+    const { el } = setup({ session: new Session({ ...FUTURE, desMaintenant: true }) });
+    expect(el.querySelector('.times')).toBeNull();
+    expect(el.textContent).toContain('Dès que possible');
+  });
+
+  it('names a discovery session and falls back to the default picture', () => {
+    const { el } = setup({
+      session: new Session({ ...FUTURE, typeSession: SessionType.DECOUVERTE }),
+    });
+    expect(el.textContent).toContain('Session découverte');
+    const picture = el.querySelector<HTMLElement>('.picture');
+    expect(picture?.style.backgroundImage).toContain('assets/images/default-image.jpg');
+    expect(el.querySelector('.times')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '18h00 - 20h00',
+    );
+  });
+
+  it('subscribes with the whole session, reports the answer and toasts in the modal area', async () => {
+    const { header, kel, emitted } = setup();
+    const toasts = vi.spyOn(TestBed.inject(ToastService), 'add');
+    const answer = reg({ etat: EtatUserSession.EN_ATTENTE });
+    kel.inscription.mockReturnValue(of(answer));
+    await header.trySubscribe();
+
+    const [body, force] = kel.inscription.mock.calls[0];
+    expect(body.session).toEqual(FUTURE);
+    expect(body.etat).toBe(EtatUserSession.EN_ATTENTE);
+    expect(body.volontaire.authority).toBeUndefined();
+    expect(force).toBe(false);
+    expect(emitted).toEqual([expect.objectContaining({ id: 7 })]);
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({ key: 'modal', summary: 'PAGES.CALENDAR.INSCRIPTION-SUCCESS' }),
+    );
+  });
+
+  it('moves the subscription after a confirmed conflict, showing the tapped card', async () => {
+    const card = new SessionCardDTO({ id: 101, titre: 'Accueil voyageurs' });
+    const { header, kel, rules } = setup({ card });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const conflicts = [new SessionCardDTO({ id: 55 })];
+    const confirm = vi.spyOn(rules, 'confirmConflict').mockResolvedValue(true);
+    kel.inscription
+      .mockReturnValueOnce(
+        throwError(() => ({ status: 409, error: { code: 40902, data: conflicts } })),
+      )
+      .mockReturnValueOnce(of(reg({ etat: EtatUserSession.VALIDE })));
+    await header.subscribe();
+    expect(confirm).toHaveBeenCalledWith(card, conflicts);
+    expect(kel.inscription.mock.calls.map((call) => call[1])).toEqual([false, true]);
+  });
+
+  it('tells the server minutes when leaving is refused, and keeps the registration', async () => {
+    const { header, kel, rules, emitted } = setup({
+      userSession: reg({ etat: EtatUserSession.VALIDE }),
+    });
+    const notice = vi.spyOn(rules, 'showTooLate').mockResolvedValue();
+    kel.desinscription.mockReturnValue(of({ statut: 'too-late', minutes: 180 }));
+    await header.unsubscribe();
+    expect(notice).toHaveBeenCalledWith(180, FUTURE);
+    expect(emitted).toEqual([]);
+  });
+
+  it('reports the leave as null', async () => {
+    const { header, kel, emitted } = setup({ userSession: reg({ etat: EtatUserSession.VALIDE }) });
+    kel.desinscription.mockReturnValue(of({ statut: 'deleted' }));
+    await header.unsubscribe();
+    expect(emitted).toEqual([null]);
+  });
+});

@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { NavParams, provideIonicAngular } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import { provideBaseTesting } from '../../core/base/testing/base.testing';
+import { EtatUserSession, Media, Session, SessionDTO, User, UserSession } from '../../core/model';
+import { KelService } from '../../core/rest/kel.service';
+import { SecurityService } from '../../core/security/security.service';
+import { ToastService } from '../../core/toast/toast.service';
+import { SessionModal } from './session';
+
+const ME = new User({ id: 1, firstName: 'Camille', lastName: 'Martin' });
+const mine = (etat: EtatUserSession) => new UserSession({ id: 7, etat, volontaire: ME });
+const other = new UserSession({
+  id: 8,
+  etat: EtatUserSession.VALIDE,
+  volontaire: new User({ id: 2 }),
+});
+
+function setup(params: Record<string, unknown> = {}, dto: Partial<SessionDTO> = { live: true }) {
+  const registration = new Subject<UserSession | null>();
+  const volunteers = new Subject<UserSession[]>();
+  const documents = new Subject<Media[]>();
+  const kel = {
+    getCurrentUserSession: vi.fn(() => registration.asObservable()),
+    getVolontairesValidesBySession: vi.fn(() => volunteers.asObservable()),
+    getDocsSession: vi.fn(() => documents.asObservable()),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      provideIonicAngular(),
+      { provide: KelService, useValue: kel },
+      {
+        provide: NavParams,
+        useValue: new NavParams({
+          sessionDTO: new SessionDTO({ session: new Session({ id: 101 }), ...dto }),
+          ...params,
+        }),
+      },
+    ],
+  });
+  // The logic alone: the tabs have their own specs.
+  TestBed.overrideComponent(SessionModal, { set: { template: '', imports: [] } });
+  TestBed.inject(SecurityService).setCurrentUser(ME);
+  const toasts = TestBed.inject(ToastService);
+  const modal = TestBed.createComponent(SessionModal).componentInstance;
+  const answer = (us: UserSession | null, list: UserSession[] = [other], medias: Media[] = []) => {
+    registration.next(us);
+    volunteers.next(list);
+    documents.next(medias);
+  };
+  return { modal, kel, registration, volunteers, documents, toasts, answer };
+}
+
+const tick = () => vi.advanceTimersByTime(0);
+
+describe('SessionModal', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stays busy until both the volunteers and the documents have answered', () => {
+    const { modal, volunteers, documents, kel } = setup();
+    expect(modal.loading()).toBe(true);
+    expect(kel.getCurrentUserSession).toHaveBeenCalledWith(expect.objectContaining({ id: 101 }));
+    volunteers.next([other]);
+    expect(modal.loading()).toBe(true);
+    documents.next([]);
+    expect(modal.loading()).toBe(false);
+    expect(modal.userSessions()).toHaveLength(1);
+  });
+
+  it('shows the generic error and ends the busy state when a list fails', () => {
+    const { modal, volunteers, documents, toasts } = setup();
+    const error = vi.spyOn(toasts, 'genericError');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    volunteers.error({ status: 500, error: { message: 'boom' } });
+    documents.next([]);
+    expect(error).toHaveBeenCalled();
+    expect(modal.loading()).toBe(false);
+    expect(modal.userSessions()).toBeNull();
+  });
+
+  it.each([
+    [{ showFilActualite: true }, 'CHAT'],
+    [{ showFilActualite: 'true' }, 'CHAT'],
+    [{ showPresence: true }, 'PRESENCE'],
+    [{ showFilActualite: true, showPresence: true }, 'CHAT'],
+    [{}, 'BRIEFING'],
+  ])('opens %j on %s once the registration is known', (params, tab) => {
+    const { modal, registration } = setup(params);
+    expect(modal.tab()).toBe('BRIEFING');
+    registration.next(mine(EtatUserSession.VALIDE));
+    expect(modal.tab()).toBe(tab);
+  });
+
+  it('falls back to the briefing and drops the user from the list when he leaves on presence', () => {
+    const { modal, answer } = setup();
+    answer(mine(EtatUserSession.VALIDE), [other, mine(EtatUserSession.VALIDE)]);
+    modal.tab.set('PRESENCE');
+    TestBed.tick();
+
+    modal.onHeaderUserSession(null);
+    TestBed.tick();
+    expect(modal.tab()).toBe('BRIEFING');
+    expect(modal.showTabPresence()).toBe(false);
+    // Withdrawn, then given back on the next tick.
+    expect(modal.userSessions()).toBeNull();
+    tick();
+    expect(modal.userSessions()?.map((us) => us.id)).toEqual([8]);
+  });
+
+  it.each([
+    [EtatUserSession.VALIDE, [8, 7]],
+    [EtatUserSession.EN_ATTENTE, [8]],
+  ])('a subscription answered %s gives the list %j', (etat, ids) => {
+    const { modal, answer } = setup();
+    answer(null);
+    modal.onHeaderUserSession(mine(etat));
+    modal.onHeaderUserSession(mine(etat));
+    tick();
+    expect(modal.userSessions()?.map((us) => us.id)).toEqual(ids);
+    expect(modal.showTabPresence()).toBe(true);
+  });
+
+  it('applies a tab busy state on the next tick, the last one winning', () => {
+    const { modal, answer } = setup();
+    answer(null);
+    modal.loadingStateChanged(true);
+    modal.loadingStateChanged(false);
+    modal.loadingStateChanged(true);
+    expect(modal.loading()).toBe(false);
+    tick();
+    expect(modal.loading()).toBe(true);
+  });
+
+  it('keeps the registration absent when its load fails: no presence, no chat', () => {
+    const { modal, registration, volunteers, documents } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    registration.error({ status: 500 });
+    volunteers.next([]);
+    documents.next([]);
+    expect(modal.userSession()).toBeNull();
+    expect(modal.showTabPresence()).toBe(false);
+    expect(modal.showTabChat()).toBe(false);
+    expect(modal.showTabAvis()).toBe(true);
+  });
+
+  it('reads an empty registration answer as no registration', () => {
+    const { modal, registration } = setup();
+    registration.next('' as unknown as null);
+    expect(modal.userSession()).toBeNull();
+  });
+
+  it('records the briefing page view at opening', () => {
+    const { modal } = setup();
+    expect(modal.tab()).toBe('BRIEFING');
+    const pages = vi.spyOn(modal.piwikService, 'trackPageView');
+    modal.onTabChange('AVIS');
+    expect(pages).toHaveBeenCalledWith('PAGE_SESSION_AVIS');
+  });
+});

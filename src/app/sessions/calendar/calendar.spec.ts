@@ -1,0 +1,146 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import dayjs from 'dayjs';
+
+import { provideBaseTesting } from '../../core/base/testing/base.testing';
+import { SessionCardDTO, SessionType } from '../../core/model';
+import { ToastService } from '../../core/toast/toast.service';
+import { NoUnsubscribeModal } from '../subscription/no-unsubscribe/no-unsubscribe';
+import { CalendarPage } from './calendar';
+import { FakeModalController, loadFrenchStrings, provideFrenchStrings } from './calendar.testing';
+
+const API = 'https://back.test/api/';
+const today = dayjs().format('YYYY-MM-DD');
+
+let nextId = 1;
+const card = (fields: Partial<SessionCardDTO> = {}): Partial<SessionCardDTO> => ({
+  id: nextId++,
+  titre: `Session ${nextId}`,
+  typeSession: SessionType.PLANIFIE,
+  libelleGare: 'Paris Nord',
+  dateDebut: dayjs().add(3, 'day').format('YYYY-MM-DD') + 'T10:00:00+00:00',
+  nbKELRequis: 3,
+  nbVolontaires: 0,
+  queue: null,
+  ...fields,
+});
+
+async function setup() {
+  const modals = new FakeModalController();
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      provideFrenchStrings(),
+      provideNoopAnimations(),
+      FakeModalController.provide(modals),
+    ],
+  });
+  loadFrenchStrings();
+  const http = TestBed.inject(HttpTestingController);
+  const toasts = TestBed.inject(ToastService);
+  const generic = vi.spyOn(toasts, 'genericError');
+  const fixture = TestBed.createComponent(CalendarPage);
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  const answerMonth = (body: object = {}, day = today) =>
+    http.expectOne(`${API}sessions/statuts/${day}`).flush(body);
+  const answerDay = (body: object, day = today) =>
+    http.expectOne(`${API}sessions/bydate/${day}`).flush(body);
+  const text = () => element.textContent?.replace(/\s+/g, ' ') ?? '';
+  return { fixture, page, element, http, modals, generic, settle, answerMonth, answerDay, text };
+}
+
+describe('volunteer calendar page', () => {
+  it('asks the marks and the list of today at once; an empty day reads "0 session"', async () => {
+    const { page, answerMonth, answerDay, settle, element, text } = await setup();
+    expect(page.loading()).toBe(true);
+    answerMonth({ [today]: 'PLACE_DISPO' });
+    answerDay([]);
+    await settle();
+    expect(page.loading()).toBe(false);
+    expect(page.sessionsStatus()[0].bgColorClass).toBe('session-status-blue session-status-bg');
+    expect(element.querySelector('.day-count')?.textContent?.trim()).toBe('0 session');
+    expect(element.querySelectorAll('h3')).toHaveLength(0);
+    expect(text()).toContain(dayjs().locale('fr').format('D MMMM YYYY'));
+  });
+
+  it('shows ten stations, then all twelve, and ten again on another day', async () => {
+    const { page, answerMonth, answerDay, settle, element, http } = await setup();
+    const twelve = Array.from({ length: 12 }, (_, i) => card({ libelleGare: `Gare ${i + 1}` }));
+    answerMonth();
+    answerDay(twelve);
+    await settle();
+    const gares = () => element.querySelectorAll('.gare-heading').length;
+    const more = () => element.querySelector('.more-gares');
+    expect(gares()).toBe(10);
+    expect(element.querySelector('h3')?.textContent?.trim()).toBe('Sessions disponibles');
+    (more() as HTMLElement).click();
+    await settle();
+    expect(gares()).toBe(12);
+    expect(more()).toBeNull();
+
+    const other = dayjs().add(1, 'day').startOf('day');
+    page.onSelectDay(other);
+    http.expectOne(`${API}sessions/bydate/${other.format('YYYY-MM-DD')}`).flush(twelve);
+    await settle();
+    expect(gares()).toBe(10);
+  });
+
+  it.each([
+    { what: 'month', fail: 'statuts' },
+    { what: 'day', fail: 'bydate' },
+  ])('a failed $what load clears the busy flag and tells it', async ({ fail }) => {
+    const { page, http, settle, generic, element } = await setup();
+    for (const kind of ['statuts', 'bydate']) {
+      const request = http.expectOne(`${API}sessions/${kind}/${today}`);
+      if (kind === fail) request.flush({ message: 'boom' }, { status: 500, statusText: 'KO' });
+      else request.flush(kind === 'bydate' ? [card({ titre: 'Gardée' })] : {});
+    }
+    await settle();
+    expect(page.loading()).toBe(false);
+    expect(generic).toHaveBeenCalledTimes(1);
+    expect(element.querySelector('.day-header')).not.toBeNull();
+  });
+
+  it('ignores a subscription while busy, and reloads both after a success', async () => {
+    const { page, http, answerMonth, answerDay, settle } = await setup();
+    const free = card({
+      dateDebut: dayjs().add(2, 'day').format('YYYY-MM-DD') + 'T10:00:00+00:00',
+    });
+    void page.sinscrire(new SessionCardDTO(free));
+    http.expectNone(`${API}users-session?force=false`);
+    answerMonth();
+    answerDay([free]);
+    await settle();
+
+    const done = page.sinscrire(new SessionCardDTO(free));
+    expect(page.loading()).toBe(true);
+    http.expectOne(`${API}users-session?force=false`).flush({});
+    await done;
+    answerMonth();
+    answerDay([]);
+  });
+
+  it('says 2 hours for a refused leave and reloads nothing', async () => {
+    const { page, http, answerMonth, answerDay, settle, modals } = await setup();
+    answerMonth();
+    answerDay([]);
+    await settle();
+    const mine = new SessionCardDTO(card({ inscrit: true, validated: true }));
+    const done = page.seDesinscrire(mine);
+    http
+      .expectOne(`${API}users-session/desinscription/${mine.id}`)
+      .flush({ statut: 'NOT_DELETED', minutes: 90 });
+    await done;
+    expect(modals.opened.map((m) => [m.component, m.componentProps])).toEqual([
+      [NoUnsubscribeModal, { minutes: 120 }],
+    ]);
+    http.expectNone(`${API}sessions/statuts/${today}`);
+    http.verify();
+  });
+});

@@ -81,6 +81,7 @@ function stream(ctx: Ctx): void {
   if (!set) streams.set(key, (set = new Set()));
   set.add(res);
   const keepAlive = setInterval(() => res.write(': ping\n\n'), 20_000);
+  keepAlive.unref();
   ctx.req.on('close', () => {
     clearInterval(keepAlive);
     set.delete(res);

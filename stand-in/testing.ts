@@ -65,7 +65,14 @@ export function useStandIn(control = true): { base: () => string; client: () => 
       ),
   );
   beforeEach(() => resetAll());
-  after(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  after(
+    () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Open streams and kept-alive sockets would hold the suite open.
+        server.closeAllConnections();
+      }),
+  );
   return { base: () => base, client: () => new Client(() => base) };
 }
 

@@ -90,6 +90,8 @@ async function dispatch(
   if ('missing' in found) {
     await readBody(req).catch(() => undefined);
     const message = found.missing === 405 ? 'Méthode non autorisée' : 'Ressource introuvable';
+    // A request the stand-in does not know is worth seeing while the application grows.
+    if (!allPublic) console.warn(`stand-in: no route for ${method} ${url.pathname}`);
     return send(res, { status: found.missing, body: errorBody(found.missing, message) });
   }
   const { route, params } = found;

@@ -43,8 +43,10 @@ function push(motif: string) {
   return (ctx: Ctx): Reply => {
     const session = sessionParam(ctx, 'sessionId');
     const reg = regOf(ctx.user.id, session.id);
-    if (!canEdit(session, ctx.user) && !(reg && reg.etat === 'VALIDE')) {
-      throw new HttpError(403, 'Vous ne participez pas à cette session');
+    // Coordinators take part in every discussion. A refusal is a 409, not a 403: the
+    // application signs the user out on a 403.
+    if (!isAtLeastZuk(ctx.user) && !(reg && reg.etat !== 'REFUSE')) {
+      throw new HttpError(409, 'Vous ne participez pas à cette session');
     }
     const body = record(ctx);
     db().notifications.push({

@@ -28,8 +28,14 @@ test.describe('sign-in with empty news', () => {
     await settled(page);
     await page.screenshot({ path: 'e2e/artifacts/sign-in-login.png' });
 
+    // The return starts signed out: its refused first look at the user must not sign out.
+    const signOuts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/auth/logout')) signOuts.push(r.url());
+    });
     await signInAtProvider(page, USERS.benevole);
     await expect(page).toHaveURL(/#\/calendar$/);
+    expect(signOuts).toEqual([]);
     expect(page.url()).not.toContain('code=');
     expect(page.url()).not.toContain('state=');
 

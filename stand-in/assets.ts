@@ -89,8 +89,12 @@ export function stationPng(seed: number, width = 160, height = 90): Buffer {
   });
 }
 
+/** Text for a WinAnsi-encoded string: latin-1 letters pass, the typographic apostrophe too. */
 function pdfEscape(text: string): string {
-  return text.replace(/[\\()]/g, (ch) => '\\' + ch).replace(/[^\x20-\x7e]/g, '?');
+  return text
+    .replace(/[\\()]/g, (ch) => '\\' + ch)
+    .replace(/\u2019/g, '\\222')
+    .replace(/[^\x20-\xff]/g, '?');
 }
 
 /** A valid PDF with one page per entry of `pages` (lines of text). */
@@ -115,19 +119,20 @@ export function pdf(title: string, pages: string[][]): Buffer {
     objects[pageId] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] ` +
       `/Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
-    objects[pageId + 1] = `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`;
+    objects[pageId + 1] =
+      `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`;
   });
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
-  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>';
+  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
 
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   for (let id = 1; id < objects.length; id++) {
-    offsets[id] = Buffer.byteLength(out);
+    offsets[id] = Buffer.byteLength(out, 'latin1');
     out += `${id} 0 obj\n${objects[id]}\nendobj\n`;
   }
-  const xref = Buffer.byteLength(out);
+  const xref = Buffer.byteLength(out, 'latin1');
   out += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
   for (let id = 1; id < objects.length; id++) {
     out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;

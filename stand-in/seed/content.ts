@@ -89,14 +89,10 @@ export function medias(stations: Station[]): Map<number, Media> {
     bytes: pdf('Briefing de la session', [
       [
         'Accueil et information des voyageurs.',
-        'Rendez-vous 15 minutes avant le debut.',
+        'Rendez-vous 15 minutes avant le début.',
         'Portez votre chasuble KEL.',
       ],
-      [
-        'Numeros utiles :',
-        'Coordinateur de la session : voir la fiche session.',
-        'Securite : 31 17',
-      ],
+      ['Numéros utiles :', 'Coordinateur de la session : voir la fiche session.', 'Sûreté : 31 17'],
     ]),
   });
   out.set(DOCS.consignesPdf, {
@@ -104,9 +100,9 @@ export function medias(stations: Station[]): Map<number, Media> {
     name: 'Consignes de sécurité.pdf',
     contentType: 'application/pdf',
     query: 'disposition=inline&version=1',
-    bytes: pdf('Consignes de securite', [
-      ['En cas d’alerte, suivez les agents de la gare.', 'Ne quittez pas votre binome.'],
-      ['Evacuation : points de rassemblement sur le parvis.'],
+    bytes: pdf('Consignes de sécurité', [
+      ['En cas d’alerte, suivez les agents de la gare.', 'Ne quittez pas votre binôme.'],
+      ['Évacuation : points de rassemblement sur le parvis.'],
       ['Contacts et astreinte.'],
     ]),
   });

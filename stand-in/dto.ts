@@ -217,7 +217,7 @@ export function userSessionOf(r: UserSession, v: View) {
     statutEmargement: r.statutEmargement,
     // A boolean of the back end: false until signed off, never absent.
     emargementValide: r.emargementValide ?? false,
-    emargementZuk: r.emargementZuk,
+    emargementZuk: r.emargementZuk ?? false,
     note: r.note,
     commentaire: r.commentaire,
     dateCommentaire: r.dateCommentaire,

@@ -17,6 +17,11 @@ export interface MatomoConfig {
   SITE_ID: number;
 }
 
+/** The maps web key; absent or empty: the map is not offered. */
+export interface GoogleMapsConfig {
+  API_KEY: string;
+}
+
 export interface RaldorIdConfig {
   /** Return address of the native sign-on (custom "raldorid" scheme). */
   REDIRECT_URI: string;
@@ -46,4 +51,5 @@ export interface AppConfig {
   UPDATE_URL_ANDROID_CHECK: string;
   UPDATE_URL_ANDROID: string;
   CGU_URL: string;
+  GOOGLE_MAPS?: GoogleMapsConfig;
 }

@@ -14,11 +14,35 @@ import { SessionCardComponent } from './session-card';
 /** A wall-clock start written at UTC offset 0, as the back end sends it. */
 const wall = (d: dayjs.Dayjs) => d.format('YYYY-MM-DDTHH:mm:ss') + '+00:00';
 
+/** jsdom has no layout: every observed element counts as in view at once. */
+class InViewAtOnce {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.callback(
+        [{ isIntersecting: true, target } as unknown as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+}
+beforeAll(() => {
+  globalThis.IntersectionObserver ??= InViewAtOnce as unknown as typeof IntersectionObserver;
+});
+
 async function setup(fields: Partial<SessionCardDTO>, readOnly = false) {
   const modals = new FakeModalController();
   TestBed.configureTestingModule({
+    imports: [SessionCardComponent],
     providers: [provideBaseTesting(), provideFrenchStrings(), FakeModalController.provide(modals)],
   });
+  // The avatar rows are a deferred block.
+  await TestBed.compileComponents();
   loadFrenchStrings();
   const fixture = TestBed.createComponent(SessionCardComponent);
   const card = new SessionCardDTO({
@@ -100,6 +124,21 @@ describe('session card', () => {
     });
     expect(fixture.componentInstance.avatarsDTOAmi().map((a) => a.id)).toEqual([1, 3]);
     expect(fixture.componentInstance.avatarsDTO().map((a) => a.id)).toEqual([2]);
+  });
+
+  it('shows four friends as two pictures and +2, after the friend star', async () => {
+    const { element, fixture } = await setup({
+      avatars: [1, 2, 3, 4].map((id) => ({ id, ami: true })).concat([{ id: 9, ami: false }]),
+    });
+    await settle();
+    await fixture.whenStable();
+    const rows = element.querySelectorAll('avatars-volontaire');
+    expect(rows).toHaveLength(2);
+    expect(rows[0].querySelectorAll('avatar')).toHaveLength(2);
+    expect(rows[0].querySelector('.more-bubble')?.textContent?.trim()).toBe('+2');
+    expect(rows[0].querySelector('.ami-bubble')).not.toBeNull();
+    expect(rows[1].querySelectorAll('avatar')).toHaveLength(1);
+    expect(rows[1].querySelector('.ami-bubble')).toBeNull();
   });
 
   it('asks first for a session of today and subscribes only on true', async () => {

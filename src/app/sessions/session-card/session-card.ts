@@ -9,10 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, chevronForward, remove } from 'ionicons/icons';
 
 import { BaseComponent } from '../../core/base';
 import { AvatarDTO, SessionCardDTO, SessionType, isSessionCardComplete } from '../../core/model';
@@ -30,7 +27,7 @@ export const DEFAULT_STATION_PICTURE = './assets/images/default-image.jpg';
   templateUrl: './session-card.html',
   styleUrl: './session-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, AvatarsVolontaireComponent, DateFormatPipe, TranslatePipe],
+  imports: [AvatarsVolontaireComponent, DateFormatPipe, TranslatePipe],
   providers: [MediaPathPipe],
 })
 export class SessionCardComponent extends BaseComponent implements OnChanges {
@@ -68,11 +65,6 @@ export class SessionCardComponent extends BaseComponent implements OnChanges {
       this.mediaPath.transform(this.sessionCardDTO()?.gare?.image) || DEFAULT_STATION_PICTURE;
     return `url("${picture}")`;
   });
-
-  constructor() {
-    super();
-    addIcons({ add, remove, chevronForward });
-  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (!changes['sessionCardDTO']) return;

@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+
+import { provideBaseTesting } from '../../../core/base/testing/base.testing';
+import { MOTIF_MAX_LENGTH, RefuseVolontaireModal } from './refuse-volontaire';
+
+function setup() {
+  const dismiss = vi.fn().mockResolvedValue(true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      provideIonicAngular(),
+      { provide: ModalController, useValue: { dismiss } },
+    ],
+  });
+  const fixture = TestBed.createComponent(RefuseVolontaireModal);
+  fixture.detectChanges();
+  const modal = fixture.componentInstance;
+  const type = (value: string) => {
+    modal.onMotif(new CustomEvent('ionInput', { detail: { value } }));
+    fixture.detectChanges();
+  };
+  const confirm = () =>
+    (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-button.confirm',
+    ) as HTMLIonButtonElement;
+  return { modal, dismiss, type, confirm };
+}
+
+describe('RefuseVolontaireModal', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('enables the refusal once a reason is written, and closes with it', () => {
+    const { modal, dismiss, type, confirm } = setup();
+    expect(confirm().disabled).toBe(true);
+    type('   ');
+    expect(confirm().disabled).toBe(true);
+    type('Plus de place');
+    expect(confirm().disabled).toBe(false);
+    modal.refuse();
+    expect(dismiss).toHaveBeenCalledWith({ motifRefus: 'Plus de place' });
+  });
+
+  it.each([
+    ['the close button', (m: RefuseVolontaireModal) => m.close(), false],
+    ['the cancel button', (m: RefuseVolontaireModal) => m.cancel(), undefined],
+  ])('closes without a reason by %s', (_what, act, sent) => {
+    const { modal, dismiss, type } = setup();
+    type('Plus de place');
+    act(modal);
+    expect(dismiss).toHaveBeenCalledWith(sent);
+  });
+
+  it('takes a reason of 1000 characters and no more', () => {
+    const { modal, type } = setup();
+    type('a'.repeat(MOTIF_MAX_LENGTH + 1));
+    expect(modal.motif()).toHaveLength(1000);
+  });
+});

@@ -1,0 +1,59 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  signal,
+} from '@angular/core';
+import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BaseModal } from '../../../core/base';
+import { registerAppIcons } from '../../../core/shared/app-icons';
+
+export const MOTIF_MAX_LENGTH = 1000;
+
+/** What the modal closes with when the coordinator confirms. */
+export interface RefusalAnswer {
+  motifRefus: string;
+}
+
+/** Asks the reason of a refusal; closes without data when the coordinator goes back. */
+@Component({
+  selector: 'refuse-volontaire',
+  templateUrl: './refuse-volontaire.html',
+  styleUrl: './refuse-volontaire.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The box's size is set on the toolkit's modal element, outside this component.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon, IonTextarea, TranslatePipe],
+})
+export class RefuseVolontaireModal extends BaseModal {
+  readonly maxLength = MOTIF_MAX_LENGTH;
+  readonly motif = signal('');
+  readonly canRefuse = computed(() => this.motif().trim() !== '');
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
+
+  onMotif(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.motif.set(value.slice(0, MOTIF_MAX_LENGTH));
+  }
+
+  close(): void {
+    void this.dismiss(false);
+  }
+
+  cancel(): void {
+    void this.dismiss();
+  }
+
+  refuse(): void {
+    if (!this.canRefuse()) return;
+    const answer: RefusalAnswer = { motifRefus: this.motif() };
+    void this.dismiss(answer);
+  }
+}

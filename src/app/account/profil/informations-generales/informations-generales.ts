@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BaseComponent } from '../../../core/base';
+import { UtilService } from '../../../core/helpers/util.service';
+import { User } from '../../../core/model';
+import { PHONE_MASK } from './phone-mask';
+
+export const MANAGER_EMAIL = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,})$/;
+
+/**
+ * The profile's form: identity shown read-only; phones, manager, stations and skills edited in
+ * the given user record itself. It saves nothing: it tells its host about changes and submits.
+ */
+@Component({
+  selector: 'informations-generales',
+  templateUrl: './informations-generales.html',
+  styleUrl: './informations-generales.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FormsModule, IonButton, MaskitoDirective, TranslatePipe],
+})
+export class InformationsGeneralesComponent extends BaseComponent implements OnInit {
+  readonly model = input<User | null | undefined>(new User());
+  readonly modelChange = output<User>();
+  readonly modelSave = output<User>();
+
+  readonly phoneProValid = signal(false);
+  readonly phoneAstreinteValid = signal(false);
+  /** Coordinator mode, whatever the user's role: only then is the on-call phone edited. */
+  readonly modeZUK = signal(false);
+
+  protected readonly phoneMask = PHONE_MASK;
+  protected readonly managerPattern = MANAGER_EMAIL;
+
+  private readonly utilService = inject(UtilService);
+
+  ngOnInit(): void {
+    this.phoneProValid.set(this.utilService.isTelephoneValid(this.model()?.telephonePro));
+    this.modeZUK.set(this.securityService.isModeZUK());
+    this.initPhoneAstreinteValidation();
+    this.subscriptions.set(
+      'modeZUK',
+      this.securityService.modeZUKChange().subscribe((on) => {
+        this.modeZUK.set(on);
+        this.initPhoneAstreinteValidation();
+      }),
+    );
+  }
+
+  initPhoneAstreinteValidation(): void {
+    if (this.modeZUK()) {
+      this.phoneAstreinteChange();
+    } else {
+      this.phoneAstreinteValid.set(true);
+    }
+  }
+
+  phoneProChange(value?: string): void {
+    const model = this.model();
+    if (!model) return;
+    if (value !== undefined) model.telephonePro = value;
+    this.phoneProValid.set(this.utilService.isTelephoneValid(model.telephonePro));
+  }
+
+  phoneAstreinteChange(value?: string): void {
+    const model = this.model();
+    if (!model) return;
+    if (value !== undefined) model.telephoneAstreinte = value;
+    const phone = model.telephoneAstreinte;
+    this.phoneAstreinteValid.set(!phone || this.utilService.isTelephoneValid(phone));
+  }
+
+  managerChange(value: string): void {
+    const model = this.model();
+    if (!model) return;
+    model.manager = value;
+    this.save();
+  }
+
+  /** Tells the host that the record changed. */
+  save(): void {
+    const model = this.model();
+    if (model) this.modelChange.emit(model);
+  }
+
+  /** The user submitted the form; a form that fails its rule sends nothing. */
+  logForm(formValid: boolean | null = true): void {
+    const model = this.model();
+    if (model && this.canSave(model, !!formValid)) this.modelSave.emit(model);
+  }
+
+  /** The send button's rule; `formValid` is the validity of the fields themselves. */
+  canSave(model: User, formValid: boolean): boolean {
+    return (
+      formValid &&
+      (model.gares?.length ?? 0) > 0 &&
+      this.phoneProValid() &&
+      this.phoneAstreinteValid()
+    );
+  }
+}

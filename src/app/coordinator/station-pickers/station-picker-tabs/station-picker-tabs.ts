@@ -41,6 +41,11 @@ export class StationPickerTabsComponent extends BaseComponent {
     this.searchChange.emit(value ?? '');
   }
 
+  /** An emptied field shows the whole list again, whenever the search runs. */
+  protected onClear(): void {
+    this.searchChange.emit('');
+  }
+
   protected onTab(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
     if (value === 'GARES' || value === 'LIGNES') this.tabChange.emit(value);

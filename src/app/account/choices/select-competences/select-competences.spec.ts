@@ -1,0 +1,116 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+
+import { provideBaseTesting } from '../../../core/base/testing/base.testing';
+import { Competence } from '../../../core/model';
+import { KelService } from '../../../core/rest/kel.service';
+import { ToastService } from '../../../core/toast/toast.service';
+import { FakeModalController } from '../../../sessions/calendar/calendar.testing';
+import { SelectCompetencesComponent } from './select-competences';
+
+const anglais: Competence = { id: 1, libelle: 'Anglais' };
+const allemand: Competence = { id: 2, libelle: 'Allemand' };
+
+function setup(model: Competence[], answer: Observable<Competence[]>, forCurrentUser = true) {
+  const modals = new FakeModalController();
+  const kel = {
+    saveCompetences: vi.fn((_: Competence[]) => answer),
+    removeCompetence: vi.fn((_: Competence) => answer),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      FakeModalController.provide(modals),
+      { provide: KelService, useValue: kel },
+    ],
+  });
+  const toasts = TestBed.inject(ToastService);
+  const added = vi.spyOn(toasts, 'add');
+  const generic = vi.spyOn(toasts, 'genericError');
+  const fixture = TestBed.createComponent(SelectCompetencesComponent);
+  fixture.componentRef.setInput('model', model);
+  fixture.componentRef.setInput('forCurrentUser', forCurrentUser);
+  fixture.detectChanges();
+  const chooser = fixture.componentInstance;
+  const emitted: Competence[][] = [];
+  chooser.modelChange.subscribe((list) => emitted.push(list));
+  return { fixture, chooser, modals, kel, added, generic, emitted };
+}
+
+describe('SelectCompetencesComponent', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'trace').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('stores the picked list for the user and shows the answer with a toast', async () => {
+    const { chooser, modals, kel, added, emitted } = setup([anglais], of([anglais, allemand]));
+    modals.answers = [[anglais, allemand]];
+    await chooser.search();
+    expect(kel.saveCompetences).toHaveBeenCalledWith([anglais, allemand]);
+    expect(emitted).toEqual([[anglais, allemand]]);
+    expect(added).toHaveBeenCalledWith({
+      severity: 'success',
+      key: 'app',
+      summary: 'SELECT-COMPETENCE.SAVE-SUCCESS',
+    });
+  });
+
+  it('makes no request and shows nothing when the picker closes without data', async () => {
+    const { chooser, modals, kel, added } = setup([anglais], of([]));
+    modals.answers = [undefined];
+    await chooser.search();
+    expect(kel.saveCompetences).not.toHaveBeenCalled();
+    expect(added).not.toHaveBeenCalled();
+  });
+
+  it('keeps the stored skills on the chips after a failed save', async () => {
+    const { chooser, modals, generic, emitted } = setup(
+      [anglais],
+      throwError(() => new HttpErrorResponse({ status: 500 })),
+    );
+    modals.answers = [[anglais, allemand]];
+    await chooser.search();
+    expect(generic).toHaveBeenCalled();
+    expect(chooser.competences()).toEqual([anglais]);
+    expect(emitted).toEqual([]);
+    expect(chooser.loading()).toBe(false);
+  });
+
+  it.each([
+    { status: 404, chips: [allemand], emitted: [[allemand]], generic: 0 },
+    { status: 500, chips: [anglais, allemand], emitted: [], generic: 1 },
+  ])('a removal failing with $status', ({ status, chips, emitted, generic }) => {
+    const t = setup(
+      [anglais, allemand],
+      throwError(() => new HttpErrorResponse({ status })),
+    );
+    t.chooser.delete(anglais);
+    expect(t.chooser.competences()).toEqual(chips);
+    expect(t.emitted).toEqual(emitted);
+    expect(t.generic).toHaveBeenCalledTimes(generic);
+    expect(t.added).not.toHaveBeenCalledWith(expect.objectContaining({ severity: 'success' }));
+  });
+
+  it("edits a session's skills locally, without request", async () => {
+    const { chooser, modals, kel, emitted } = setup([anglais], of([]), false);
+    modals.answers = [[anglais, allemand]];
+    await chooser.search();
+    chooser.delete(anglais);
+    expect(kel.saveCompetences).not.toHaveBeenCalled();
+    expect(kel.removeCompetence).not.toHaveBeenCalled();
+    expect(emitted).toEqual([[anglais, allemand], [allemand]]);
+  });
+
+  it('offers no adding and no removing when disabled', () => {
+    const { fixture, chooser, modals } = setup([anglais], of([]));
+    fixture.componentRef.setInput('disabled', true);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.chip-delete')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.choice-add').disabled).toBe(true);
+    void chooser.search();
+    expect(modals.opened).toEqual([]);
+  });
+});

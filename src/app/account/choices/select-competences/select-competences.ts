@@ -1,0 +1,146 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleSharp } from 'ionicons/icons';
+
+import { BaseComponent } from '../../../core/base';
+import { Competence } from '../../../core/model';
+import { KelService } from '../../../core/rest/kel.service';
+import { ToastOutletComponent } from '../../../core/toast/toast-outlet/toast-outlet';
+import { ChipComponent } from '../../../core/widgets/chip/chip';
+import { LoadingComponent } from '../../../core/widgets/loading/loading';
+import { SearchCompetencesModal } from '../search-competences/search-competences';
+
+export const COMPETENCE_SAVE_SUCCESS = 'SELECT-COMPETENCE.SAVE-SUCCESS';
+export const COMPETENCE_DELETE_SUCCESS = 'SELECT-COMPETENCE.DELETE-SUCCESS';
+
+/**
+ * Skills as chips with an add button. For the signed-in user every change is stored at once;
+ * otherwise (a session's skills) the list is only handed back to the form.
+ */
+@Component({
+  selector: 'select-competences',
+  templateUrl: './select-competences.html',
+  styleUrl: './select-competences.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonIcon,
+    ChipComponent,
+    LoadingComponent,
+    ToastOutletComponent,
+    TranslatePipe,
+  ],
+})
+export class SelectCompetencesComponent extends BaseComponent {
+  readonly model = input<Competence[] | null | undefined>([]);
+  readonly disabled = input(false);
+  /** Text or strings-file key of the add button; "Ajouter" when absent. */
+  readonly label = input<string | null | undefined>('');
+  readonly forCurrentUser = input(false);
+  readonly modelChange = output<Competence[]>();
+
+  readonly kelService = inject(KelService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The chosen skills shown as chips. */
+  readonly competences = linkedSignal(() => [...(this.model() ?? [])]);
+
+  constructor() {
+    super();
+    addIcons({ addCircleSharp });
+  }
+
+  async search(): Promise<void> {
+    if (this.disabled()) {
+      return;
+    }
+    // A copy: after a failed save the chips keep showing what is stored.
+    const modal = await this.modalCtrl.create({
+      component: SearchCompetencesModal,
+      componentProps: { datas: [...this.competences()] },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<Competence[] | undefined>();
+    if (!Array.isArray(data)) {
+      return;
+    }
+    this.loading.set(true);
+    if (!this.forCurrentUser()) {
+      this.loading.set(false);
+      this.setCompetences(data);
+      return;
+    }
+    this.subscriptions.set(
+      'save',
+      this.kelService.saveCompetences(data).subscribe({
+        next: (answer) => {
+          this.loading.set(false);
+          this.setCompetences(Array.isArray(answer) ? answer : []);
+          this.toastService.add({
+            severity: 'success',
+            key: 'app',
+            summary: COMPETENCE_SAVE_SUCCESS,
+          });
+        },
+        error: (error: unknown) => {
+          this.loading.set(false);
+          this.toastService.genericError(error);
+        },
+      }),
+    );
+  }
+
+  delete(competence: Competence): void {
+    if (this.disabled()) {
+      return;
+    }
+    this.loading.set(true);
+    if (!this.forCurrentUser()) {
+      this.setCompetences(this.withoutOne(competence));
+      this.loading.set(false);
+      return;
+    }
+    this.subscriptions.set(
+      'remove',
+      this.kelService.removeCompetence(competence).subscribe({
+        next: (answer) => {
+          this.loading.set(false);
+          this.setCompetences(Array.isArray(answer) ? answer : []);
+          this.toastService.add({
+            severity: 'success',
+            key: 'app',
+            summary: COMPETENCE_DELETE_SUCCESS,
+          });
+        },
+        error: (error: unknown) => {
+          this.loading.set(false);
+          if (error instanceof HttpErrorResponse && error.status === 404) {
+            // Already gone on the server.
+            this.setCompetences(this.withoutOne(competence));
+            return;
+          }
+          this.toastService.genericError(error);
+        },
+      }),
+    );
+  }
+
+  private withoutOne(competence: Competence): Competence[] {
+    return this.competences().filter((item) => item.id !== competence.id);
+  }
+
+  private setCompetences(competences: Competence[]): void {
+    this.competences.set(competences);
+    this.modelChange.emit(competences);
+  }
+}

@@ -16,6 +16,7 @@ import 'dayjs/locale/fr';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
+import { BaseComponent } from '../../core/base';
 import { CalendarDate, CalendarEvent } from './calendar-event';
 import { buildMonthGrid, isBeforeDay, isBeforeMonth } from './month-grid';
 
@@ -31,7 +32,7 @@ const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe],
 })
-export class CalendarComponent implements OnChanges, OnDestroy {
+export class CalendarComponent extends BaseComponent implements OnChanges, OnDestroy {
   readonly calendarEvents = input<readonly CalendarEvent[] | null | undefined>([]);
   /** Coordinator use: past months and past days can be shown and chosen. */
   readonly fromCalendarZuk = input(false);
@@ -59,6 +60,7 @@ export class CalendarComponent implements OnChanges, OnDestroy {
   private shownEvents: readonly CalendarEvent[] = [];
 
   constructor() {
+    super();
     addIcons({ chevronBack, chevronForward });
     this.initCalendar();
   }

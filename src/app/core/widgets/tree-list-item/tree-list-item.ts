@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
+import { BaseComponent } from '../../base';
 import { heightAnimation } from '../../animations/fade.animations';
 import {
   hasChildren,
@@ -37,7 +38,7 @@ export type TreeItemMode = 'clear' | 'color-primary';
   imports: [IonButton, IonIcon, TranslatePipe],
   animations: [heightAnimation],
 })
-export class TreeListItemComponent implements OnChanges, OnDestroy {
+export class TreeListItemComponent extends BaseComponent implements OnChanges, OnDestroy {
   readonly node = input.required<TreeNode>();
   readonly selectable = input(false);
   readonly mode = input<TreeItemMode>('clear');
@@ -71,6 +72,7 @@ export class TreeListItemComponent implements OnChanges, OnDestroy {
   private expandTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    super();
     addIcons({ chevronDown, chevronUp });
   }
 

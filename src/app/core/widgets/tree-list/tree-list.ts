@@ -13,12 +13,13 @@ import {
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 
+import { BaseComponent } from '../../base';
 import { TreeListItemComponent } from '../tree-list-item/tree-list-item';
 import { TreeNode } from './tree-node';
 
 /** Height of one collapsed row, in pixels. */
 export const TREE_ROW_HEIGHT = 48;
-/** Rows prepared beyond the visible ones. */
+/** Rows prepared beyond the visible ones, and no more: long lists stay light. */
 export const TREE_BUFFER_ROWS_EXPANDABLE = 100;
 export const TREE_BUFFER_ROWS_FLAT = 10;
 
@@ -34,7 +35,7 @@ export const TREE_BUFFER_ROWS_FLAT = 10;
     TreeListItemComponent,
   ],
 })
-export class TreeListComponent implements OnDestroy {
+export class TreeListComponent extends BaseComponent implements OnDestroy {
   readonly items = input<TreeNode[] | null | undefined>([]);
   readonly selectable = input(false);
   /** Only sets how many rows the virtual list prepares beyond the visible ones. */

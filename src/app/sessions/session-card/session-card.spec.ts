@@ -146,11 +146,12 @@ describe('session card', () => {
     const { button, emitted, modals } = await setup({ dateDebut: today, dateFin: undefined });
     modals.answers = [false, true];
     button('.btn-inscription')!.click();
+    // The dialog is loaded on demand.
+    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
     await settle();
     expect(emitted).toEqual([]);
     button('.btn-inscription')!.click();
-    await settle();
-    expect(emitted).toEqual(['inscription']);
+    await vi.waitFor(() => expect(emitted).toEqual(['inscription']));
     expect(modals.opened.map((m) => [m.component, m.cssClass])).toEqual([
       [ConfirmSubscribeTodayModal, 'confirm-subscribe-today'],
       [ConfirmSubscribeTodayModal, 'confirm-subscribe-today'],

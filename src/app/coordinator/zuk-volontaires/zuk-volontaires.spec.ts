@@ -20,6 +20,16 @@ import {
 } from '../../sessions/calendar/calendar.testing';
 import { ZukVolontairesComponent } from './zuk-volontaires';
 
+// Icons wait to be seen before they load; jsdom has no observer, and nothing needs the shapes.
+globalThis.IntersectionObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+} as unknown as typeof IntersectionObserver;
+
 let nextId = 1;
 function registration(
   etat: EtatUserSession,

@@ -13,6 +13,16 @@ import {
 } from '../../../sessions/calendar/calendar.testing';
 import { FormDocumentsNewComponent, SessionWithMedias } from './form-documents-new';
 
+// Icons wait to be seen before they load; jsdom has no observer, and nothing needs the shapes.
+globalThis.IntersectionObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+} as unknown as typeof IntersectionObserver;
+
 function setup(session: SessionWithMedias = {}) {
   const zuk = { addMedia: vi.fn() };
   TestBed.configureTestingModule({

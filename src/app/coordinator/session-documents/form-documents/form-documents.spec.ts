@@ -15,6 +15,16 @@ import {
 } from '../../../sessions/calendar/calendar.testing';
 import { FormDocumentsComponent } from './form-documents';
 
+// Icons wait to be seen before they load; jsdom has no observer, and nothing needs the shapes.
+globalThis.IntersectionObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+} as unknown as typeof IntersectionObserver;
+
 const doc = (id: number) => new Media({ id, name: `Doc ${id}`, path: `https://f/${id}?x=1` });
 const response = <T>(body: T) => of({ type: HttpEventType.Response, body } as HttpResponse<T>);
 const progress = { type: HttpEventType.UploadProgress, loaded: 1, total: 2 };

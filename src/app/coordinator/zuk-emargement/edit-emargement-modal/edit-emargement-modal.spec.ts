@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavParams, provideIonicAngular } from '@ionic/angular';
+
+import { provideBaseTesting } from '../../../core/base/testing/base.testing';
+import { Session, UserSession } from '../../../core/model';
+import { EditEmargementModal } from './edit-emargement-modal';
+
+function setup(userSession: UserSession) {
+  const dismiss = vi.fn().mockResolvedValue(true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      provideIonicAngular(),
+      { provide: ModalController, useValue: { dismiss } },
+      { provide: NavParams, useValue: new NavParams({ userSession }) },
+    ],
+  });
+  const fixture = TestBed.createComponent(EditEmargementModal);
+  fixture.detectChanges();
+  return { modal: fixture.componentInstance, dismiss };
+}
+
+const toggle = (checked: boolean) => new CustomEvent('ionChange', { detail: { checked } });
+
+describe('EditEmargementModal', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('proposes the start plus one hour for a session without end, on a copy', () => {
+    const given = new UserSession({
+      id: 1,
+      session: new Session({ dateDebut: '2026-03-14T09:00:00+00:00' }),
+    });
+    const { modal, dismiss } = setup(given);
+    expect(modal.copy().dateArrivee).toBe('2026-03-14T09:00:00.000Z');
+    expect(modal.copy().dateDepart).toBe('2026-03-14T10:00:00.000Z');
+    expect(modal.lendemain()).toBe(false);
+    modal.save();
+    expect(dismiss).toHaveBeenCalledWith({
+      dateArrivee: '2026-03-14T09:00:00.000Z',
+      dateDepart: '2026-03-14T10:00:00.000Z',
+    });
+    expect(given.dateArrivee).toBeUndefined();
+  });
+
+  it('starts past midnight for times on two days, and applies the rule to the departure', () => {
+    const { modal } = setup(
+      new UserSession({ dateArrivee: '2026-03-14T22:00:00Z', dateDepart: '2026-03-15T01:00:00Z' }),
+    );
+    expect(modal.lendemain()).toBe(true);
+    modal.toggleLendemain(toggle(false));
+    expect(modal.copy().dateDepart).toBe('2026-03-14T23:45:00.000Z');
+    modal.toggleLendemain(toggle(true));
+    expect(modal.copy().dateDepart).toBe('2026-03-15T00:00:00.000Z');
+  });
+
+  it('takes a picked time at once', () => {
+    const { modal, dismiss } = setup(
+      new UserSession({ dateArrivee: '2026-03-14T09:00:00Z', dateDepart: '2026-03-14T12:00:00Z' }),
+    );
+    modal.changeDateDepart('2026-03-14T12:30:00.000Z');
+    modal.save();
+    expect(dismiss).toHaveBeenCalledWith({
+      dateArrivee: '2026-03-14T09:00:00Z',
+      dateDepart: '2026-03-14T12:30:00.000Z',
+    });
+  });
+
+  it.each([
+    ['the close button', (m: EditEmargementModal) => m.close(), false],
+    ['"Ne pas modifier les horaires"', (m: EditEmargementModal) => m.cancel(), undefined],
+  ])('closes without times by %s', (_what, act, sent) => {
+    const { modal, dismiss } = setup(new UserSession({ dateArrivee: '2026-03-14T09:00:00Z' }));
+    act(modal);
+    expect(dismiss).toHaveBeenCalledWith(sent);
+  });
+});

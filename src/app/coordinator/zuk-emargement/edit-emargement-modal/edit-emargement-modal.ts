@@ -1,0 +1,89 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  signal,
+} from '@angular/core';
+import { IonButton, IonIcon, IonToggle } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { BaseModal } from '../../../core/base';
+import { UserSession } from '../../../core/model';
+import { registerAppIcons } from '../../../core/shared/app-icons';
+import {
+  applyPresenceDefaults,
+  moveDepartureForLendemain,
+} from '../../../sessions/form-presence/presence-times';
+import { TimePickerComponent } from '../../../sessions/time-picker/time-picker';
+
+/** What the modal closes with when the coordinator saves. */
+export interface CorrectedTimes {
+  dateArrivee: string;
+  dateDepart: string;
+}
+
+/**
+ * The coordinator enters a volunteer's times. It works on a copy: the caller changes its
+ * registration only once the modal has closed with times.
+ */
+@Component({
+  selector: 'edit-emargement-modal',
+  templateUrl: './edit-emargement-modal.html',
+  styleUrl: './edit-emargement-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The box's size is set on the toolkit's modal element, outside this component.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon, IonToggle, TranslatePipe, TimePickerComponent],
+})
+export class EditEmargementModal extends BaseModal implements OnInit {
+  /** The working copy; not named `userSession`, which the modal controller writes. */
+  readonly copy = signal(new UserSession());
+  readonly lendemain = signal(false);
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
+
+  ngOnInit(): void {
+    const given = this.navParams?.get('userSession') as UserSession | undefined;
+    const copy = new UserSession(JSON.parse(JSON.stringify(given ?? {})) as Partial<UserSession>);
+    const { lendemain } = applyPresenceDefaults(copy);
+    this.lendemain.set(lendemain);
+    this.copy.set(copy);
+  }
+
+  changeDateArrivee(value: string): void {
+    this.copy.update((us) => new UserSession({ ...us, dateArrivee: value }));
+  }
+
+  changeDateDepart(value: string): void {
+    this.copy.update((us) => new UserSession({ ...us, dateDepart: value }));
+  }
+
+  toggleLendemain(event: Event): void {
+    const on = !!(event as CustomEvent<{ checked?: boolean }>).detail?.checked;
+    if (on === this.lendemain()) return;
+    this.lendemain.set(on);
+    const departure = this.copy().dateDepart;
+    if (departure) this.changeDateDepart(moveDepartureForLendemain(departure, on));
+  }
+
+  close(): void {
+    void this.dismiss(false);
+  }
+
+  cancel(): void {
+    void this.dismiss();
+  }
+
+  save(): void {
+    const us = this.copy();
+    const times: CorrectedTimes = {
+      dateArrivee: us.dateArrivee ?? '',
+      dateDepart: us.dateDepart ?? '',
+    };
+    void this.dismiss(times);
+  }
+}

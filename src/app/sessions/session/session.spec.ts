@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { EtatUserSession, Media, Session, SessionDTO, User, UserSession } from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
+import { ZukService } from '../../core/rest/zuk.service';
 import { SecurityService } from '../../core/security/security.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { SessionModal } from './session';
@@ -158,5 +159,51 @@ describe('SessionModal', () => {
     const pages = vi.spyOn(modal.piwikService, 'trackPageView');
     modal.onTabChange('AVIS');
     expect(pages).toHaveBeenCalledWith('PAGE_SESSION_AVIS');
+  });
+});
+
+describe('SessionModal with its coordinator tabs', () => {
+  // The tab bar scrolls its chosen button into view; jsdom draws nothing and has no scrolling.
+  beforeAll(() => {
+    Element.prototype.scrollTo ??= () => undefined;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['VOLONTAIRES', 'zuk-volontaires', 'getVolontairesBySession'],
+    ['DOCUMENTS', 'form-documents', 'getDocsSession'],
+    ['EMARGEMENT', 'zuk-emargement', 'getVolontairesBySessionEmargement'],
+  ] as const)('renders the %s tab, which loads its own data', (tab, selector, call) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const empty = () => vi.fn(() => new Subject<never>().asObservable());
+    const kel = {
+      getCurrentUserSession: empty(),
+      getVolontairesValidesBySession: empty(),
+      getDocsSession: empty(),
+    };
+    const zuk = { getVolontairesBySession: empty(), getVolontairesBySessionEmargement: empty() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideBaseTesting(),
+        provideIonicAngular(),
+        { provide: KelService, useValue: kel },
+        { provide: ZukService, useValue: zuk },
+        {
+          provide: NavParams,
+          useValue: new NavParams({
+            sessionDTO: new SessionDTO({ session: new Session({ id: 101 }), canEdit: true }),
+          }),
+        },
+      ],
+    });
+    TestBed.inject(SecurityService).setCurrentUser(ME);
+    TestBed.inject(SecurityService).setModeZUK(true);
+    const fixture = TestBed.createComponent(SessionModal);
+    fixture.componentInstance.tab.set(tab);
+    fixture.detectChanges();
+    const element = (fixture.nativeElement as HTMLElement).querySelector(selector);
+    expect(element).not.toBeNull();
+    const calls = { ...kel, ...zuk } as Record<string, ReturnType<typeof empty>>;
+    expect(calls[call]).toHaveBeenCalledWith(expect.objectContaining({ id: 101 }));
   });
 });

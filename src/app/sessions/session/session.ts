@@ -13,6 +13,9 @@ import {
 import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FormDocumentsComponent } from '../../coordinator/session-documents/form-documents/form-documents';
+import { ZukEmargementComponent } from '../../coordinator/zuk-emargement/zuk-emargement';
+import { ZukVolontairesComponent } from '../../coordinator/zuk-volontaires/zuk-volontaires';
 import { BaseModal } from '../../core/base';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
 import {
@@ -65,6 +68,9 @@ function flag(value: unknown): boolean {
     FormCommentaireComponent,
     LoadingComponent,
     ToastOutletComponent,
+    ZukVolontairesComponent,
+    FormDocumentsComponent,
+    ZukEmargementComponent,
   ],
 })
 export class SessionModal extends BaseModal implements AfterViewInit {

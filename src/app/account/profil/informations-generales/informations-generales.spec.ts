@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { User } from '../../../core/model';
@@ -7,6 +9,8 @@ import {
   loadFrenchStrings,
   provideFrenchStrings,
 } from '../../../sessions/calendar/calendar.testing';
+import { SelectCompetencesComponent } from '../../choices/select-competences/select-competences';
+import { SelectGaresLignesComponent } from '../../choices/select-gares-lignes/select-gares-lignes';
 import { InformationsGeneralesComponent } from './informations-generales';
 
 const VALID = {
@@ -16,7 +20,9 @@ const VALID = {
 };
 
 async function setup(user: Partial<User>, options: { modeZUK?: boolean } = {}) {
-  TestBed.configureTestingModule({ providers: [provideBaseTesting(), provideFrenchStrings()] });
+  TestBed.configureTestingModule({
+    providers: [provideBaseTesting(), provideFrenchStrings(), provideIonicAngular()],
+  });
   loadFrenchStrings();
   const security = TestBed.inject(SecurityService);
   if (options.modeZUK) security.setModeZUK(true);
@@ -117,5 +123,21 @@ describe('InformationsGeneralesComponent', () => {
     await type('ig-telephone-pro', '+33 (0)6 1');
     form.logForm(true);
     expect(saved).toHaveLength(1);
+  });
+
+  it('takes the stations and skills the choosers stored into the record and tells the host', async () => {
+    const { fixture, form, model, saveDisabled } = await setup(VALID);
+    const changes: User[] = [];
+    form.modelChange.subscribe((user) => changes.push(user));
+    const gares = fixture.debugElement.query(By.directive(SelectGaresLignesComponent));
+    const competences = fixture.debugElement.query(By.directive(SelectCompetencesComponent));
+    const skill = { id: 3, libelle: 'Anglais' };
+    competences.componentInstance.modelChange.emit([skill]);
+    expect(model.competences).toEqual([skill]);
+    gares.componentInstance.modelChange.emit([]);
+    fixture.detectChanges();
+    expect(model.gares).toEqual([]);
+    expect(changes).toEqual([model, model]);
+    expect(saveDisabled()).toBe(true);
   });
 });

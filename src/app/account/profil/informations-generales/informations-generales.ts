@@ -14,7 +14,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseComponent } from '../../../core/base';
 import { UtilService } from '../../../core/helpers/util.service';
-import { User } from '../../../core/model';
+import { Competence, Gare, User } from '../../../core/model';
+import { SelectCompetencesComponent } from '../../choices/select-competences/select-competences';
+import { SelectGaresLignesComponent } from '../../choices/select-gares-lignes/select-gares-lignes';
 import { PHONE_MASK } from './phone-mask';
 
 export const MANAGER_EMAIL = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,})$/;
@@ -28,7 +30,14 @@ export const MANAGER_EMAIL = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{
   templateUrl: './informations-generales.html',
   styleUrl: './informations-generales.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonButton, MaskitoDirective, TranslatePipe],
+  imports: [
+    FormsModule,
+    IonButton,
+    MaskitoDirective,
+    TranslatePipe,
+    SelectGaresLignesComponent,
+    SelectCompetencesComponent,
+  ],
 })
 export class InformationsGeneralesComponent extends BaseComponent implements OnInit {
   readonly model = input<User | null | undefined>(new User());
@@ -85,6 +94,22 @@ export class InformationsGeneralesComponent extends BaseComponent implements OnI
     const model = this.model();
     if (!model) return;
     model.manager = value;
+    this.save();
+  }
+
+  /** The chooser has already stored the stations for the user. */
+  garesChange(gares: Gare[]): void {
+    const model = this.model();
+    if (!model) return;
+    model.gares = gares;
+    this.save();
+  }
+
+  /** The chooser has already stored the skills for the user. */
+  competencesChange(competences: Competence[]): void {
+    const model = this.model();
+    if (!model) return;
+    model.competences = competences;
     this.save();
   }
 

@@ -1,3 +1,4 @@
+/* global Buffer */
 // Answers of the benchmark's back end: a busy day, a dotted month and a long station list.
 // Deterministic, so every run draws the same screens.
 

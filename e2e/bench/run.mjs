@@ -1,3 +1,4 @@
+/* global window, document, performance, requestAnimationFrame, setTimeout, clearTimeout, MutationObserver, XMLHttpRequest, Event, URL */
 // Benchmark of the calendar's screens in Chromium: from the answer's arrival to the next
 // frame for the day list and the month grid, and the station tree opening and filtering.
 // Prints medians over repeated runs, and their ratio to an empty Ionic page measured alike.

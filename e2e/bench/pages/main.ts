@@ -1,6 +1,35 @@
+import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 
-import { appConfig } from '../../../src/app/app.config';
+import { provideConfig } from '../../../src/app/core/config/config.service';
+import { provideHttpLayer } from '../../../src/app/core/http/http-layer';
+import { provideStorage } from '../../../src/app/core/storage/storage.service';
 import { BenchRoot } from './bench-root';
 
-bootstrapApplication(BenchRoot, appConfig).catch((error: unknown) => console.error(error));
+// The application's providers without its route table: the bench shows one screen itself.
+bootstrapApplication(BenchRoot, {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpLayer(),
+    provideConfig(),
+    provideStorage(),
+    provideIonicAngular({ mode: 'md', scrollAssist: false }),
+    provideRouter([]),
+    provideAnimationsAsync(),
+    provideTranslateService({
+      fallbackLang: 'fr',
+      loader: provideTranslateHttpLoader({
+        prefix: 'assets/i18n/',
+        suffix: '.json',
+        useHttpBackend: true,
+      }),
+      compiler: provideTranslateCompiler(TranslateMessageFormatCompiler),
+    }),
+  ],
+}).catch((error: unknown) => console.error(error));

@@ -43,6 +43,9 @@ export class TreeListComponent extends BaseComponent implements OnDestroy {
   readonly itemsChange = output<TreeNode>();
 
   protected readonly rowHeight = TREE_ROW_HEIGHT;
+  // Rows that leave the list are kept for the next ones: a search that changes every row
+  // then rebinds rows instead of building them.
+  protected readonly viewCache = 2 * TREE_BUFFER_ROWS_EXPANDABLE;
   protected readonly nodes = computed(() => this.items() ?? []);
   protected readonly bufferPx = computed(
     () =>
@@ -53,7 +56,9 @@ export class TreeListComponent extends BaseComponent implements OnDestroy {
     this.nodes();
     return ++this.listCount;
   });
-  protected readonly trackNode = (_index: number, node: TreeNode): TreeNode => node;
+  // Rows follow their place, not their node: a search rebinds the rows on screen to the
+  // nodes found instead of tearing them down and building others.
+  protected readonly trackNode = (index: number): number => index;
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private measureTimer: ReturnType<typeof setTimeout> | null = null;

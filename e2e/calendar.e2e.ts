@@ -266,3 +266,16 @@ test('a failed month load draws the new month without dots, the overlay gone', a
     /nav-month-btn-disabled/,
   );
 });
+
+test('a tap on a card fetches the session and opens its screen', async ({ page, request }) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.open));
+  const fetched = page.waitForResponse(
+    (r) => r.url().includes(`/api/sessions/dto/own/${seed.open.id}`) && r.ok(),
+  );
+  await card(page, seed.open.titre).locator('.card-title').click();
+  await fetched;
+  await expect(page.locator('session-modal')).toBeVisible();
+  await expect(page.locator('session-modal')).toContainText(seed.open.titre);
+});

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, computed, output, signal } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs, { Dayjs } from 'dayjs';
+import 'dayjs/locale/fr';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, close } from 'ionicons/icons';
+
+import { BaseComponent } from '../../core/base';
+import { isBeforeMonth } from '../../sessions/month-calendar/month-grid';
+import { ChooserDate, buildChooserGrid, sortChosen, toggleDay, withoutDay } from './chosen-days';
+
+/** Pause before a tapped day leaves the list; a further tap within it replaces the removal. */
+export const DELETE_DELAY_MS = 100;
+
+const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
+
+/**
+ * Several days from today on, chosen on a month grid, then confirmed and shown as a list. The
+ * days are handed out at confirmation, after each removal, and (empty) when going back to add.
+ */
+@Component({
+  selector: 'date-chooser',
+  templateUrl: './date-chooser.html',
+  styleUrl: './date-chooser.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, TranslatePipe],
+})
+export class DateChooserComponent extends BaseComponent {
+  // The host's handler name is part of the widget's contract.
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
+  readonly onSelectDay = output<ChooserDate[]>();
+
+  readonly daysWeek = DAYS_WEEK;
+  readonly currentDate = signal<Dayjs>(dayjs());
+  readonly selectedDates = signal<ChooserDate[]>([]);
+  readonly listView = signal(false);
+  /** True while the previous month may NOT be shown. */
+  readonly canPrevMonth = signal(true);
+  /** Rebuilt at once on every month change and every tap. */
+  readonly weeks = computed(() =>
+    buildChooserGrid(this.currentDate(), this.selectedDates(), dayjs()),
+  );
+
+  protected readonly monthLabel = computed(() => {
+    const label = this.currentDate().locale('fr').format('MMMM YYYY');
+    return label.charAt(0).toUpperCase() + label.slice(1);
+  });
+
+  constructor() {
+    super();
+    addIcons({ chevronBack, chevronForward, close });
+    this.computeCanPrevMonth();
+  }
+
+  prevMonth(): void {
+    const previous = this.currentDate().subtract(1, 'month');
+    const now = dayjs();
+    this.currentDate.set(previous.isAfter(now) ? previous : now);
+    this.computeCanPrevMonth();
+  }
+
+  nextMonth(): void {
+    this.currentDate.update((date) => date.add(1, 'month'));
+    this.computeCanPrevMonth();
+  }
+
+  computeCanPrevMonth(): void {
+    this.canPrevMonth.set(isBeforeMonth(this.currentDate().subtract(1, 'month'), dayjs()));
+  }
+
+  selectDate(cell: ChooserDate): void {
+    if (!cell.selectedMonth) return;
+    const next = toggleDay(this.selectedDates(), cell, dayjs());
+    if (next) this.selectedDates.set(next);
+  }
+
+  goListView(): void {
+    const sorted = sortChosen(this.selectedDates());
+    if (sorted.length === 0) return;
+    this.selectedDates.set(sorted);
+    this.listView.set(true);
+    this.onSelectDay.emit(sorted);
+  }
+
+  goCalendarView(): void {
+    this.listView.set(false);
+    this.onSelectDay.emit([]);
+  }
+
+  deleteDate(day: ChooserDate): void {
+    const pending = this.timeouts.get('delete');
+    if (pending) clearTimeout(pending);
+    this.timeouts.set(
+      'delete',
+      setTimeout(() => {
+        this.timeouts.delete('delete');
+        const left = sortChosen(withoutDay(this.selectedDates(), day));
+        this.selectedDates.set(left);
+        if (left.length === 0) this.listView.set(false);
+        this.onSelectDay.emit(left);
+      }, DELETE_DELAY_MS),
+    );
+  }
+}

@@ -6,6 +6,8 @@ import dayjs from 'dayjs';
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { SessionCardDTO, SessionType } from '../../core/model';
 import { ToastService } from '../../core/toast/toast.service';
+import { SessionOpenerService } from '../session/session-opener.service';
+import { SessionModalParams } from '../session/session-params';
 import { NoUnsubscribeModal } from '../subscription/no-unsubscribe/no-unsubscribe';
 import { CalendarPage } from './calendar';
 import { FakeModalController, loadFrenchStrings, provideFrenchStrings } from './calendar.testing';
@@ -28,12 +30,21 @@ const card = (fields: Partial<SessionCardDTO> = {}): Partial<SessionCardDTO> => 
 
 async function setup() {
   const modals = new FakeModalController();
+  const opened: SessionModalParams[] = [];
+  let closeSession: () => void = () => undefined;
+  const opener = {
+    open: (params: SessionModalParams) => {
+      opened.push(params);
+      return new Promise<unknown>((done) => (closeSession = () => done(undefined)));
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideBaseTesting(),
       provideFrenchStrings(),
       provideNoopAnimations(),
       FakeModalController.provide(modals),
+      { provide: SessionOpenerService, useValue: opener },
     ],
   });
   loadFrenchStrings();
@@ -52,7 +63,20 @@ async function setup() {
   const answerDay = (body: object, day = today) =>
     http.expectOne(`${API}sessions/bydate/${day}`).flush(body);
   const text = () => element.textContent?.replace(/\s+/g, ' ') ?? '';
-  return { fixture, page, element, http, modals, generic, settle, answerMonth, answerDay, text };
+  return {
+    fixture,
+    page,
+    element,
+    http,
+    modals,
+    generic,
+    settle,
+    answerMonth,
+    answerDay,
+    text,
+    opened,
+    closeSession: () => closeSession(),
+  };
 }
 
 describe('volunteer calendar page', () => {
@@ -142,5 +166,40 @@ describe('volunteer calendar page', () => {
     ]);
     http.expectNone(`${API}sessions/statuts/${today}`);
     http.verify();
+  });
+
+  it('opens the session screen with the fetched record once, and reloads when it closes', async () => {
+    const { page, http, answerMonth, answerDay, settle, opened, closeSession } = await setup();
+    answerMonth();
+    answerDay([]);
+    await settle();
+    const tapped = new SessionCardDTO(card());
+    page.ouvrirSession(tapped);
+    page.ouvrirSession(tapped);
+    http.expectOne(`${API}sessions/dto/own/${tapped.id}`).flush({ session: { id: tapped.id } });
+    await settle();
+    expect(opened).toEqual([
+      { sessionDTO: { session: { id: tapped.id } }, sessionCardDTO: tapped },
+    ]);
+    http.expectNone(`${API}sessions/statuts/${today}`);
+    closeSession();
+    await settle();
+    answerMonth();
+    answerDay([]);
+  });
+
+  it('opens nothing when the session cannot be fetched', async () => {
+    const { page, http, answerMonth, answerDay, settle, opened, generic } = await setup();
+    answerMonth();
+    answerDay([]);
+    await settle();
+    const tapped = new SessionCardDTO(card());
+    page.ouvrirSession(tapped);
+    http
+      .expectOne(`${API}sessions/dto/own/${tapped.id}`)
+      .flush({}, { status: 500, statusText: 'KO' });
+    await settle();
+    expect(opened).toEqual([]);
+    expect(generic).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { radioOutline } from 'ionicons/icons';
+
+import { listAnimation } from '../../../core/animations/list.animations';
+import { BaseModal } from '../../../core/base';
+import { CustomScrollbarDirective } from '../../../core/directives/custom-scrollbar.directive';
+import { SessionDTO } from '../../../core/model';
+import { formatDate } from '../../../core/pipes/date-format.pipe';
+import { registerAppIcons } from '../../../core/shared/app-icons';
+import { EmptyStateComponent } from '../../empty-state/empty-state';
+import { SessionOpenerService } from '../../session/session-opener.service';
+
+/** The sessions in progress at one station; each opens over the list. */
+@Component({
+  selector: 'list-sessions',
+  templateUrl: './list-sessions.html',
+  styleUrl: './list-sessions.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    CustomScrollbarDirective,
+    EmptyStateComponent,
+  ],
+  animations: [listAnimation],
+})
+export class ListSessionsModal extends BaseModal {
+  private readonly opener = inject(SessionOpenerService);
+
+  // Not named after the parameter: the modal controller also writes it onto the instance.
+  readonly list = signal<SessionDTO[]>([]);
+  private opening = false;
+
+  constructor() {
+    super();
+    registerAppIcons();
+    addIcons({ 'zuk-live': radioOutline });
+    const given: unknown = this.navParams?.get('sessions');
+    this.list.set(Array.isArray(given) ? (given as SessionDTO[]) : []);
+  }
+
+  /** "15 mars • 14h00 - 16h00"; without an end, the start only. */
+  protected when(dto: SessionDTO): string {
+    const start = dto.session?.dateDebut;
+    const end = dto.session?.dateFin;
+    const day = `${formatDate(start, 'DD MMMM')} • ${formatDate(start, 'HH[h]mm')}`;
+    return end ? `${day} - ${formatDate(end, 'HH[h]mm')}` : day;
+  }
+
+  async openSession(sessionDTO: SessionDTO): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await this.opener.open({ sessionDTO });
+    } catch (error) {
+      console.warn('[ListSessionsModal] session not opened', error);
+    } finally {
+      this.opening = false;
+    }
+  }
+}

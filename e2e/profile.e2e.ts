@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seededSession, signInAs, test, USERS } from './support/stand-in';
+
+test.use({ news: 'empty' });
+
+const profil = (page: Page) => page.locator('page-profil');
+const tab = (page: Page, label: string) =>
+  profil(page).locator('ion-segment-button', { hasText: label });
+
+async function shot(page: Page, name: string) {
+  // Let the tab's fade and the lists' entrance finish.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** Signs in, lands on the calendar and opens the profile from the tab header. */
+async function openProfile(page: Page, login: string) {
+  await signInAs(page.context(), login);
+  await page.goto('/#/calendar');
+  await expect(page.locator('menu-header')).toBeVisible();
+  await page.locator('menu-header').getByRole('button', { name: 'Profil' }).click();
+  await expect(page).toHaveURL(/#\/profil/);
+  await expect(profil(page).locator('mes-sessions loading')).toBeHidden();
+}
+
+async function pick(page: Page, label: string) {
+  await tab(page, label).click();
+  await expect(tab(page, label)).toHaveClass(/segment-button-checked/);
+}
+
+test.describe('profile', () => {
+  test('a volunteer opens his profile from the tab header and sees his statistics and tabs', async ({
+    page,
+  }) => {
+    await openProfile(page, USERS.benevole);
+    const header = profil(page).locator('.profil-header');
+    await expect(header.locator('avatar img')).toBeVisible();
+    await expect(header.locator('stats-volontaire')).toHaveText(
+      /\d+ sessions? \(\d+(\.\d+)?h\) •\u00a0\d+\u00a0absences?/,
+    );
+    await expect(header.getByRole('switch')).toHaveCount(0);
+    await expect(profil(page).locator('ion-segment-button:visible')).toHaveText([
+      'Mes sessions',
+      'Mon profil',
+      'Mes actualités',
+      'Ma communauté',
+    ]);
+    const sessions = profil(page).locator('mes-sessions');
+    await expect(sessions.getByRole('heading', { name: 'Sessions à venir' })).toBeVisible();
+    await expect(sessions.getByRole('heading', { name: 'En attente' })).toBeVisible();
+    await expect(sessions.getByRole('heading', { name: 'Sessions passées' })).toBeVisible();
+    await shot(page, 'profile-sessions');
+
+    await pick(page, 'Mon profil');
+    const form = profil(page).locator('informations-generales');
+    await expect(form.getByLabel('Téléphone portable')).not.toHaveValue('');
+    await expect(form.getByRole('button', { name: 'Enregistrer les modifications' })).toBeEnabled();
+    await expect(profil(page).getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+    await shot(page, 'profile-form');
+
+    await pick(page, 'Mes actualités');
+    await expect(profil(page).locator('mes-actus')).toBeVisible();
+    await shot(page, 'profile-news');
+
+    await pick(page, 'Ma communauté');
+    await expect(profil(page).locator('ma-communaute volontaires li').first()).toBeVisible();
+    await shot(page, 'profile-friends');
+  });
+
+  test('his own sessions list opens a session', async ({ page }) => {
+    const pending = await seededSession(page.request, 'pending');
+    await openProfile(page, USERS.benevole);
+    const waiting = profil(page).locator('mes-sessions .block-attente');
+    await waiting.locator('.item', { hasText: pending.titre }).first().click();
+    const modal = page.locator('session-modal');
+    await expect(modal).toBeVisible();
+    await expect(modal.locator('header-session h1').first()).toHaveText(pending.titre);
+    await shot(page, 'profile-session-opened');
+
+    await modal.getByRole('button', { name: 'Fermer la session' }).first().click();
+    await expect(modal).toHaveCount(0);
+    await expect(waiting.locator('.item', { hasText: pending.titre }).first()).toBeVisible();
+  });
+
+  test('the coordinator switches Mode ZUK off and lands on the volunteer calendar', async ({
+    page,
+  }) => {
+    await signInAs(page.context(), USERS.coordo);
+    await page.goto('/#/calendar-zuk');
+    await page.locator('menu-header').getByRole('button', { name: 'Profil' }).click();
+    const toggle = profil(page).getByRole('switch', { name: 'Mode ZUK' });
+    await expect(toggle).toBeChecked();
+    await shot(page, 'profile-coordinator');
+    await toggle.click();
+    await expect(toggle).not.toBeChecked();
+    await page.locator('menu-header').getByRole('button', { name: 'Calendrier' }).click();
+    await expect(page).toHaveURL(/#\/calendar$/);
+    await expect(page.locator('page-calendar .day-header')).toBeVisible();
+  });
+
+  test('sign-out lands on the login page', async ({ page }) => {
+    await openProfile(page, USERS.benevole);
+    await pick(page, 'Mon profil');
+    await profil(page).getByRole('button', { name: 'Se déconnecter' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Êtes-vous sûr de vouloir vous déconnecter ?');
+    await shot(page, 'profile-logout-alert');
+    await alert.getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect(page).toHaveURL(/#\/login/);
+    await expect(page.getByText('Vous êtes maintenant déconnecté')).toBeVisible();
+    await shot(page, 'profile-logged-out');
+  });
+});

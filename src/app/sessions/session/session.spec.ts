@@ -173,6 +173,7 @@ describe('SessionModal with its coordinator tabs', () => {
     ['VOLONTAIRES', 'zuk-volontaires', 'getVolontairesBySession'],
     ['DOCUMENTS', 'form-documents', 'getDocsSession'],
     ['EMARGEMENT', 'zuk-emargement', 'getVolontairesBySessionEmargement'],
+    ['NOTIFICATION', 'zuk-notification', 'getAllNotificationBySession'],
   ] as const)('renders the %s tab, which loads its own data', (tab, selector, call) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const empty = () => vi.fn(() => new Subject<never>().asObservable());
@@ -181,7 +182,11 @@ describe('SessionModal with its coordinator tabs', () => {
       getVolontairesValidesBySession: empty(),
       getDocsSession: empty(),
     };
-    const zuk = { getVolontairesBySession: empty(), getVolontairesBySessionEmargement: empty() };
+    const zuk = {
+      getVolontairesBySession: empty(),
+      getVolontairesBySessionEmargement: empty(),
+      getAllNotificationBySession: empty(),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideBaseTesting(),

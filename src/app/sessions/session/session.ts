@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { FormDocumentsComponent } from '../../coordinator/session-documents/form-documents/form-documents';
 import { ZukEmargementComponent } from '../../coordinator/zuk-emargement/zuk-emargement';
+import { ZukNotificationComponent } from '../../coordinator/zuk-notification/zuk-notification';
 import { ZukVolontairesComponent } from '../../coordinator/zuk-volontaires/zuk-volontaires';
 import { BaseModal } from '../../core/base';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
@@ -71,6 +72,7 @@ function flag(value: unknown): boolean {
     ZukVolontairesComponent,
     FormDocumentsComponent,
     ZukEmargementComponent,
+    ZukNotificationComponent,
   ],
 })
 export class SessionModal extends BaseModal implements AfterViewInit {

@@ -111,4 +111,36 @@ test.describe('profile', () => {
     await expect(page.getByText('Vous êtes maintenant déconnecté')).toBeVisible();
     await shot(page, 'profile-logged-out');
   });
+
+  test('the volunteer saves his profile and changes his picture', async ({ page }) => {
+    await openProfile(page, USERS.benevole);
+    await pick(page, 'Mon profil');
+    const form = profil(page).locator('informations-generales');
+    const manager = form.getByLabel('Email manager');
+    await manager.fill('chef.secteur@raldor');
+    const save = form.getByRole('button', { name: 'Enregistrer les modifications' });
+    await expect(save).toBeDisabled();
+    await expect(form.getByText('Adresse e-mail invalide')).toBeVisible();
+    await manager.fill('chef.secteur@raldor.fr');
+    await save.click();
+    await expect(page.getByText('Votre profil a été enregistré')).toBeVisible();
+
+    const chooser = profil(page).locator('input[type=file]');
+    await chooser.setInputFiles({
+      name: 'anim.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.from('GIF89a'),
+    });
+    await expect(
+      page.getByText('Votre fichier est de type image/gif, seuls les fichiers au format suivant'),
+    ).toBeVisible();
+    const picture = profil(page).locator('.profil-header avatar img');
+    const before = await picture.getAttribute('src');
+    await chooser.setInputFiles('src/assets/images/fish.png');
+    await expect(page.getByText('Le fichier a été ajouté')).toBeVisible();
+    // Read again from the server, past the picture cache.
+    await expect(picture).not.toHaveAttribute('src', before ?? '');
+    await picture.scrollIntoViewIfNeeded();
+    await shot(page, 'profile-picture-changed');
+  });
 });

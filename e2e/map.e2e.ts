@@ -130,4 +130,28 @@ test.describe('live map', () => {
     await expect(pin(page, 'Marseille Saint-Charles')).not.toBeInViewport();
     await shot(page, 'map-user-position');
   });
+
+  test('when the maps service cannot be reached, lists the stations instead', async ({ page }) => {
+    // Any environment but the local one asks the real maps service, which is out of reach.
+    await page.route('**/assets/conf/conf.json', async (route) => {
+      const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...settings, ENVIRONMENT: 'recette' } });
+    });
+    await page.route('https://maps.googleapis.com/**', (route) => route.abort());
+    await signInAs(page.context(), USERS.benevole);
+    await page.goto('/#/calendar');
+    await expect(page.locator('page-calendar .day-header')).toBeVisible();
+    await page.getByRole('button', { name: 'Carte' }).click();
+
+    await expect(page.getByText("La carte ne peut pas s'afficher pour le moment.")).toBeVisible();
+    const rows = page.locator('page-map .station-row');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.first()).toContainText('Lille Flandres');
+    await expect(rows.first()).toContainText('1 session en cours');
+    await expect(page.locator('page-map loading')).toHaveClass(/hidden/);
+    await shot(page, 'map-unavailable');
+
+    await rows.filter({ hasText: 'Lyon Part-Dieu' }).click();
+    await expect(sessionModal(page).getByText('Découverte du service KEL').first()).toBeVisible();
+  });
 });

@@ -96,6 +96,13 @@ class LocalMapView implements MapView {
     if (this.destroyed) return;
     const doc = this.layer.ownerDocument;
     this.layer.replaceChildren();
+    // Under the pins, so that a pin on the user's own station stays easy to tap.
+    if (this.user) {
+      const marker = this.picture(this.user.icon);
+      marker.className = 'local-map-user';
+      this.place(marker, this.user.position, this.user.icon);
+      this.layer.appendChild(marker);
+    }
     for (const pin of this.pins) {
       const button = doc.createElement('button');
       button.type = 'button';
@@ -107,12 +114,6 @@ class LocalMapView implements MapView {
       button.addEventListener('click', () => this.events.pinTapped(pin.id));
       this.place(button, pin.position, pin.icon);
       this.layer.appendChild(button);
-    }
-    if (this.user) {
-      const marker = this.picture(this.user.icon);
-      marker.className = 'local-map-user';
-      this.place(marker, this.user.position, this.user.icon);
-      this.layer.appendChild(marker);
     }
   }
 

@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signInAs, test, USERS } from './support/stand-in';
+
+async function shot(page: Page, name: string) {
+  // Let a modal or a slide finish moving.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+test('a volunteer with unread news reads them and reaches his calendar', async ({ page }) => {
+  await signInAs(page.context(), USERS.benevole);
+  await page.goto('/');
+  const onboarding = page.locator('page-onboarding');
+  await expect(
+    onboarding.getByRole('heading', { name: 'Bienvenue dans KEL RALDOR' }),
+  ).toBeVisible();
+  await shot(page, 'account-onboarding');
+
+  const next = onboarding.locator('.bt-next');
+  for (let i = 0; i < 10 && (await next.textContent())?.trim() === 'Suivant'; i++) {
+    await next.click();
+  }
+  await expect(next).toHaveText('Fermer');
+  await shot(page, 'account-onboarding-last');
+  await next.click();
+  await expect(page).toHaveURL(/#\/calendar$/);
+  await expect(page.locator('page-calendar')).toBeVisible();
+
+  // Seen news are stored: a new start goes straight to the calendar.
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/calendar$/);
+});
+
+test('a user without manager completes his registration', async ({ page }) => {
+  await signInAs(page.context(), USERS.incomplet);
+  await page.goto('/');
+  const signin = page.locator('page-signin');
+  const create = signin.getByRole('button', { name: "M'inscrire comme KEL" });
+  await expect(signin.getByText('Lyon Part-Dieu')).toBeVisible();
+  await expect(create).toBeDisabled();
+
+  const manager = signin.getByPlaceholder('Email manager');
+  await manager.fill('chef+kel@raldor.fr');
+  await manager.blur();
+  await expect(signin.getByText('Adresse e-mail invalide')).toBeVisible();
+  await expect(create).toBeDisabled();
+  await manager.fill('chef.equipe@raldor.fr');
+
+  const phone = signin.getByPlaceholder('Téléphone portable');
+  await phone.fill('');
+  await phone.pressSequentially('612345678');
+  await expect(phone).toHaveValue('+33 (0)6 12 34 56 78');
+  await shot(page, 'account-signin');
+
+  await expect(create).toBeEnabled();
+  await create.click();
+  await expect(page).toHaveURL(/#\/(calendar|onboarding)$/);
+});
+
+test('a station is added through the picker and removed from its chip', async ({ page }) => {
+  await signInAs(page.context(), USERS.incomplet);
+  await page.goto('/#/signin');
+  const signin = page.locator('page-signin');
+  await expect(signin.getByText('Lyon Part-Dieu')).toBeVisible();
+  // A single followed station cannot be removed.
+  await expect(signin.locator('select-gares-lignes .chip-delete')).toHaveCount(0);
+
+  await signin.getByRole('button', { name: 'Ajouter une gare' }).click();
+  const picker = page.locator('search-gares-lignes-modal');
+  await expect(picker.getByText('Rechercher une gare')).toBeVisible();
+  await expect(picker.getByText('Paris Gare de Lyon')).toBeVisible();
+  const search = picker.locator('ion-searchbar input');
+  await search.fill('lille fl');
+  await search.press('Enter');
+  await expect(picker.locator('tree-list-item')).toHaveCount(1);
+  await picker.getByText('Lille Flandres').click();
+  await picker.locator('ion-segment-button').nth(1).click();
+  await expect(picker.locator('tree-list-item').first()).toBeVisible();
+  await shot(page, 'account-station-picker');
+  await picker.getByRole('button', { name: 'Valider' }).click();
+
+  await expect(page.getByText('Gare(s) ajoutée(s)')).toBeVisible();
+  const chips = signin.locator('select-gares-lignes chip');
+  await expect(chips).toHaveText(['#Lyon Part-Dieu', '#Lille Flandres']);
+  await shot(page, 'account-station-added');
+
+  await chips
+    .filter({ hasText: 'Lille Flandres' })
+    .getByRole('button', { name: 'Retirer' })
+    .click();
+  await expect(page.getByText('Gare(s) retirée(s)')).toBeVisible();
+  await expect(chips).toHaveText(['#Lyon Part-Dieu']);
+});

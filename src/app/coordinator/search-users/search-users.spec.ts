@@ -1,0 +1,60 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+
+import { provideBaseTesting } from '../../core/base/testing/base.testing';
+import { Plateforme, User } from '../../core/model';
+import { FakeModalController } from '../../sessions/calendar/calendar.testing';
+import { SearchUsersModal } from './search-users';
+
+const API = 'https://back.test/api/';
+const users: Partial<User>[] = [
+  { id: 1, lastName: 'Lefèvre', firstName: 'Hélène', fonction: 'Chef d’escale' },
+  { id: 2, lastName: 'Martin', firstName: 'Jean-Marc', fonction: 'Coordinateur régional' },
+  { id: 3, lastName: 'Durand', firstName: 'Paul', fonction: 'Agent' },
+];
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      provideNoopAnimations(),
+      FakeModalController.provide(new FakeModalController()),
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(SearchUsersModal);
+  const modal = fixture.componentInstance;
+  modal.plateforme = { id: 12 } as Plateforme;
+  modal.single = true;
+  fixture.detectChanges();
+  http.expectOne(`${API}users/perimetre/zuk?plateformeId=12`).flush(users);
+  const dismiss = vi.spyOn(modal, 'dismiss');
+  const shown = () => modal.datasShowed().map((u) => u.id);
+  return { fixture, modal, dismiss, shown };
+}
+
+describe('coordinator search', () => {
+  it.each([
+    ['', [1, 2, 3]],
+    ['le', [1, 2, 3]],
+    ['hel', [1]],
+    ['HÉLÈNE', [1]],
+    ['jean marc', [2]],
+    ['régional', [2]],
+    ['zzz', []],
+  ])('"%s" shows %o, in answer order', (text, ids) => {
+    const { modal, shown } = setup();
+    modal.filter(text);
+    expect(shown()).toEqual(ids);
+    expect(modal.loading()).toBe(false);
+  });
+
+  it('a tap closes with that user alone; the close button closes without data', async () => {
+    const { modal, dismiss } = setup();
+    await modal.selectSingle(users[1] as User);
+    expect(dismiss).toHaveBeenLastCalledWith([users[1]]);
+    await modal.close();
+    expect(dismiss).toHaveBeenLastCalledWith();
+  });
+});

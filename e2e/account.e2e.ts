@@ -92,3 +92,24 @@ test('a station is added through the picker and removed from its chip', async ({
   await expect(page.getByText('Gare(s) retirée(s)')).toBeVisible();
   await expect(chips).toHaveText(['#Lyon Part-Dieu']);
 });
+
+test('a skill is added through the picker and removed from its chip', async ({ page }) => {
+  await signInAs(page.context(), USERS.incomplet);
+  await page.goto('/#/signin');
+  const signin = page.locator('page-signin');
+  await signin.getByRole('button', { name: 'Ajouter une compétence' }).click();
+  const picker = page.locator('search-competences-modal');
+  await expect(picker.getByText('Rechercher des compétences')).toBeVisible();
+  await picker.locator('ion-searchbar input').fill('perturb');
+  await expect(picker.locator('ion-checkbox')).toHaveCount(1);
+  await picker.getByText('Information voyageurs en situation perturbée').click();
+  await shot(page, 'account-skill-picker');
+  await picker.getByRole('button', { name: 'Valider' }).click();
+
+  await expect(page.getByText('Compétence(s) ajoutée(s)')).toBeVisible();
+  const chips = signin.locator('select-competences chip');
+  await expect(chips).toHaveText(['#Information voyageurs en situation perturbée']);
+  await chips.getByRole('button', { name: 'Retirer' }).click();
+  await expect(page.getByText('Compétence(s) retirée(s)')).toBeVisible();
+  await expect(chips).toHaveCount(0);
+});

@@ -42,7 +42,8 @@ describe('SelectPlateformesLignesNewComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('.row-chip')).toHaveLength(2);
     row.delete({ id: 10 });
     row.delete(orry);
-    expect(emitted).toEqual([[orry], [creil]]);
+    expect(emitted).toEqual([[orry], []]);
+    expect(row.plateformes()).toEqual([]);
     expect(row.loading()).toBe(false);
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +34,9 @@ export class SelectPlateformesLignesNewComponent extends BaseComponent {
   readonly forCurrentUser = input(false);
   readonly modelChange = output<Plateforme[]>();
 
+  /** The chosen stations shown: as the form gave them, then as the row last changed them. */
+  readonly plateformes = linkedSignal(() => [...(this.model() ?? [])]);
+
   private readonly modalCtrl = inject(ModalController);
 
   constructor() {
@@ -39,7 +49,7 @@ export class SelectPlateformesLignesNewComponent extends BaseComponent {
       component: SearchPlateformesLignesModal,
       componentProps: {
         // A copy: the row's list stays as it is while the picker is open.
-        datas: [...(this.model() ?? [])],
+        datas: [...this.plateformes()],
         min: 1,
         onlyFromUser: this.forCurrentUser(),
       },
@@ -47,15 +57,17 @@ export class SelectPlateformesLignesNewComponent extends BaseComponent {
     await modal.present();
     const { data } = await modal.onDidDismiss<Plateforme[] | undefined>();
     if (Array.isArray(data)) {
+      this.plateformes.set(data);
       this.modelChange.emit(data);
     }
   }
 
   delete(plateforme: Plateforme): void {
     this.loading.set(true);
-    const list = [...(this.model() ?? [])];
+    const list = [...this.plateformes()];
     const index = list.findIndex((item) => item.id === plateforme.id);
     if (index >= 0) list.splice(index, 1);
+    this.plateformes.set(list);
     this.modelChange.emit(list);
     this.loading.set(false);
   }

@@ -9,6 +9,7 @@ import { ZukService } from '../../core/rest/zuk.service';
 import { SecurityService } from '../../core/security/security.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { SessionModal } from './session';
+import { SessionTab } from './session-tabs';
 
 const ME = new User({ id: 1, firstName: 'Camille', lastName: 'Martin' });
 const mine = (etat: EtatUserSession) => new UserSession({ id: 7, etat, volontaire: ME });
@@ -169,14 +170,10 @@ describe('SessionModal with its coordinator tabs', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    ['VOLONTAIRES', 'zuk-volontaires', 'getVolontairesBySession'],
-    ['DOCUMENTS', 'form-documents', 'getDocsSession'],
-    ['EMARGEMENT', 'zuk-emargement', 'getVolontairesBySessionEmargement'],
-    ['NOTIFICATION', 'zuk-notification', 'getAllNotificationBySession'],
-  ] as const)('renders the %s tab, which loads its own data', (tab, selector, call) => {
+  const empty = () => vi.fn(() => new Subject<never>().asObservable());
+
+  function render(tab: SessionTab) {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const empty = () => vi.fn(() => new Subject<never>().asObservable());
     const kel = {
       getCurrentUserSession: empty(),
       getVolontairesValidesBySession: empty(),
@@ -196,7 +193,10 @@ describe('SessionModal with its coordinator tabs', () => {
         {
           provide: NavParams,
           useValue: new NavParams({
-            sessionDTO: new SessionDTO({ session: new Session({ id: 101 }), canEdit: true }),
+            sessionDTO: new SessionDTO({
+              session: new Session({ id: 101, titre: 'Accueil' }),
+              canEdit: true,
+            }),
           }),
         },
       ],
@@ -206,9 +206,30 @@ describe('SessionModal with its coordinator tabs', () => {
     const fixture = TestBed.createComponent(SessionModal);
     fixture.componentInstance.tab.set(tab);
     fixture.detectChanges();
-    const element = (fixture.nativeElement as HTMLElement).querySelector(selector);
-    expect(element).not.toBeNull();
     const calls = { ...kel, ...zuk } as Record<string, ReturnType<typeof empty>>;
+    return { fixture, calls, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it.each([
+    ['VOLONTAIRES', 'zuk-volontaires', 'getVolontairesBySession'],
+    ['DOCUMENTS', 'form-documents', 'getDocsSession'],
+    ['EMARGEMENT', 'zuk-emargement', 'getVolontairesBySessionEmargement'],
+    ['NOTIFICATION', 'zuk-notification', 'getAllNotificationBySession'],
+  ] as const)('renders the %s tab, which loads its own data', (tab, selector, call) => {
+    const { el, calls } = render(tab);
+    expect(el.querySelector(selector)).not.toBeNull();
     expect(calls[call]).toHaveBeenCalledWith(expect.objectContaining({ id: 101 }));
+  });
+
+  it('renders the edition tab on its own record, and duplicates what it hands over', () => {
+    const { fixture, el } = render('FORM');
+    const modal = fixture.componentInstance;
+    const duplicate = vi.spyOn(modal, 'duplicate').mockResolvedValue();
+    const form = fixture.debugElement.query((d) => d.name === 'form-session');
+    expect(form).not.toBeNull();
+    expect(el.querySelector('form-session')).not.toBeNull();
+    expect(form.componentInstance.session()).toBe(modal.data().session);
+    form.componentInstance.onDuplicate.emit(modal.data().session);
+    expect(duplicate).toHaveBeenCalledWith(modal.data().session);
   });
 });

@@ -14,6 +14,7 @@ import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angul
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { FormDocumentsComponent } from '../../coordinator/session-documents/form-documents/form-documents';
+import { FormSessionComponent } from '../../coordinator/zuk-edition/form-session/form-session';
 import { ZukEmargementComponent } from '../../coordinator/zuk-emargement/zuk-emargement';
 import { ZukNotificationComponent } from '../../coordinator/zuk-notification/zuk-notification';
 import { ZukVolontairesComponent } from '../../coordinator/zuk-volontaires/zuk-volontaires';
@@ -73,6 +74,7 @@ function flag(value: unknown): boolean {
     FormDocumentsComponent,
     ZukEmargementComponent,
     ZukNotificationComponent,
+    FormSessionComponent,
   ],
 })
 export class SessionModal extends BaseModal implements AfterViewInit {

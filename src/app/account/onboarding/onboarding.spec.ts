@@ -81,6 +81,16 @@ describe('OnboardingPage', () => {
     expect(await stored()).toEqual([1, 2, 3]);
   });
 
+  it('a tap on a bullet marks the message of the slide reached', async () => {
+    const { page, fixture, button, stored } = await setup([news(1), news(2), news(3)]);
+    (fixture.nativeElement.querySelectorAll('.swiper-pagination-bullet')[2] as HTMLElement).click();
+    fixture.detectChanges();
+    expect(page.activeIndex()).toBe(2);
+    expect(button()).toBe('Fermer');
+    await page.skip();
+    expect(await stored()).toEqual([1, 3]);
+  });
+
   it('never counts a message without id, so it shows again next time', async () => {
     const { page, stored } = await setup([news(undefined), news(5)]);
     page.next();

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
@@ -14,7 +14,9 @@ import { SessionCardComponent } from './session-card';
 /** A wall-clock start written at UTC offset 0, as the back end sends it. */
 const wall = (d: dayjs.Dayjs) => d.format('YYYY-MM-DDTHH:mm:ss') + '+00:00';
 
-/** jsdom has no layout: every observed element counts as in view at once. */
+/** jsdom has no layout: every observed element counts as in view at once. Other specs of the
+ * run may have put a silent stand-in there first, so specs that need the deferred rows render
+ * them themselves. */
 class InViewAtOnce {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element): void {
@@ -130,7 +132,8 @@ describe('session card', () => {
     const { element, fixture } = await setup({
       avatars: [1, 2, 3, 4].map((id) => ({ id, ami: true })).concat([{ id: 9, ami: false }]),
     });
-    await settle();
+    const [rowsBlock] = await fixture.getDeferBlocks();
+    await rowsBlock.render(DeferBlockState.Complete);
     await fixture.whenStable();
     const rows = element.querySelectorAll('avatars-volontaire');
     expect(rows).toHaveLength(2);
@@ -143,15 +146,20 @@ describe('session card', () => {
 
   it('asks first for a session of today and subscribes only on true', async () => {
     const today = wall(dayjs().hour(23).minute(0));
-    const { button, emitted, modals } = await setup({ dateDebut: today, dateFin: undefined });
+    const { fixture, button, emitted, modals } = await setup({
+      dateDebut: today,
+      dateFin: undefined,
+    });
     modals.answers = [false, true];
+    // The dialog is loaded on demand: wait for each tap's own answer, not for a clock.
+    const tap = vi.spyOn(fixture.componentInstance, 'trySubscribe');
     button('.btn-inscription')!.click();
-    // The dialog is loaded on demand.
-    await vi.waitFor(() => expect(modals.opened).toHaveLength(1));
-    await settle();
+    await tap.mock.results[0].value;
+    expect(modals.opened).toHaveLength(1);
     expect(emitted).toEqual([]);
     button('.btn-inscription')!.click();
-    await vi.waitFor(() => expect(emitted).toEqual(['inscription']));
+    await tap.mock.results[1].value;
+    expect(emitted).toEqual(['inscription']);
     expect(modals.opened.map((m) => [m.component, m.cssClass])).toEqual([
       [ConfirmSubscribeTodayModal, 'confirm-subscribe-today'],
       [ConfirmSubscribeTodayModal, 'confirm-subscribe-today'],

@@ -57,6 +57,10 @@ test('the coordinator sees his month and a day of sessions in status groups', as
     monthLabel(today.toISOString().slice(0, 10)),
   );
   await expect(page.locator('select-gares-btn')).toContainText('5 / ');
+  // Today holds sessions in progress, drawn over their station picture.
+  await expect(page.locator('page-calendar-zuk .session-live').first()).toBeVisible();
+  await page.locator('page-calendar-zuk .day-header').scrollIntoViewIfNeeded();
+  await shot(page, 'coordinator-calendar-today');
 
   const day = sessions.conflictMine.dateDebut.slice(0, 10);
   await chooseDay(page, day);
@@ -77,4 +81,105 @@ test('the coordinator sees his month and a day of sessions in status groups', as
     page.locator(`page-calendar-zuk calendar [data-day="${day}"] .daybox-event`),
   ).toBeVisible();
   await shot(page, 'coordinator-calendar-day');
+});
+
+/** Picks a time in the time picker that follows `label` in the form. */
+async function pickTime(page: Page, picker: string, hour: string, minute: string) {
+  await page.locator(`form-session-new time-picker.${picker} ion-datetime-button`).click();
+  // The picker's dialog is moved to the application's root while it is shown.
+  const datetime = page.locator('ion-modal ion-datetime').filter({ visible: true });
+  await expect(datetime).toBeVisible();
+  await page.waitForTimeout(400);
+  const columns = datetime.locator('ion-picker-column');
+  await columns.nth(0).locator('ion-picker-column-option', { hasText: hour }).first().click();
+  await columns.nth(1).locator('ion-picker-column-option', { hasText: minute }).first().click();
+  await page.waitForTimeout(300);
+  await datetime.getByRole('button', { name: 'Valider' }).click();
+  await expect(datetime).toBeHidden();
+}
+
+test('the coordinator creates a session on two days and finds it in his calendar', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  await page.getByRole('button', { name: 'Créer une session' }).click();
+  const form = page.locator('form-session-new');
+  await expect(form.getByText('Création de session(s)')).toBeVisible();
+  await form.getByRole('button', { name: 'Session planifiée' }).click();
+  await form.getByRole('button', { name: 'Banlior' }).click();
+
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  const day = (d: number) =>
+    `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  const chooser = form.locator('date-chooser');
+  await chooser.getByRole('button', { name: 'Mois suivant' }).click();
+  await chooser.locator(`[data-day="${day(12)}"]`).click();
+  await chooser.locator(`[data-day="${day(10)}"]`).click();
+  await shot(page, 'coordinator-form-days');
+  await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
+  await expect(chooser.locator('.chosen-day')).toHaveCount(2);
+
+  await pickTime(page, 'time-debut', '09', '30');
+  await pickTime(page, 'time-fin', '12', '00');
+  await form.getByRole('button', { name: 'Sélectionner une (des) gare(s)' }).click();
+  const picker = page.locator('search-plateformes-lignes-modal');
+  await picker.getByRole('checkbox', { name: 'Paris Nord' }).click();
+  await picker.locator('.picker-confirm').click();
+  await expect(form.getByRole('button', { name: /Paris Nord/ })).toBeVisible();
+
+  await form.locator('.input-titre input').fill('Accueil essai e2e');
+  await form.locator('.input-nb-kel input').fill('2');
+  await shot(page, 'coordinator-form-filled');
+  await form.getByRole('button', { name: 'Créer ma (mes) session(s)' }).click();
+  await expect(form).toBeHidden();
+  await expect(page.getByText('La session a été créée.')).toBeVisible();
+
+  for (const d of [10, 12]) {
+    await chooseDay(page, day(d));
+    const created = page.locator('page-calendar-zuk session-card-zuk', {
+      hasText: 'Accueil essai e2e',
+    });
+    await expect(created).toBeVisible();
+    await expect(created).toContainText('Paris Nord');
+    await expect(created).toContainText('09h30 - 12h00');
+  }
+  await shot(page, 'coordinator-created-session');
+});
+
+test('the coordinator changes his station filter and the calendar follows', async ({
+  page,
+  request,
+}) => {
+  const sessions = await seededSessions(request);
+  await openCalendar(page);
+  const day = sessions.conflictMine2.dateDebut.slice(0, 10);
+  await chooseDay(page, day);
+  const marseille = page.locator('page-calendar-zuk session-card-zuk', {
+    hasText: sessions.conflictMine2.titre,
+  });
+  await expect(marseille).toBeVisible();
+  const button = page.locator('select-gares-btn');
+  await expect(button).toHaveText(/5 \/ 18 gares affichées/);
+
+  await button.click();
+  const modal = page.locator('select-gares-btn-modal');
+  await expect(modal.getByText('5 / 18 gares sélectionnées')).toBeVisible();
+  await modal.getByRole('checkbox', { name: 'Marseille Saint-Charles' }).click();
+  await expect(modal.getByText('4 / 18 gares sélectionnées')).toBeVisible();
+  await shot(page, 'coordinator-filter-modal');
+  await modal.getByRole('button', { name: 'Sélectionner ces gares' }).click();
+  await expect(modal).toBeHidden();
+
+  await expect(button).toHaveText(/4 \/ 18 gares affichées/);
+  await expect(marseille).toBeHidden();
+  await expect(
+    page.locator('page-calendar-zuk session-card-zuk', { hasText: sessions.conflictMine.titre }),
+  ).toBeVisible();
+  await shot(page, 'coordinator-filter-applied');
+
+  // The saved choice is the back end's: a new visit shows it again.
+  await page.reload();
+  await expect(button).toHaveText(/4 \/ 18 gares affichées/);
 });

@@ -37,10 +37,10 @@ import {
 import { DateFormatPipe } from '../../../core/pipes/date-format.pipe';
 import { ApiCrudService, ENTITY_SESSION } from '../../../core/rest/api-crud.service';
 import { ZukService } from '../../../core/rest/zuk.service';
-import { SESSION_TYPES, TRANSPORTEURS } from '../../form-session-new/form-session-new';
-import { SearchUsersModal } from '../../search-users/search-users';
 import {
   LIEU_MAX_LENGTH,
+  SESSION_TYPE_KEYS,
+  TRANSPORTEUR_CHOICES,
   checkEditValidity,
   isAllowedNumberKey,
   isAutomaticValidation,
@@ -84,7 +84,7 @@ export class FormSessionComponent extends BaseModal implements OnChanges {
   private readonly firestoreService = inject(FirestoreService);
   private readonly alertCtrl = inject(AlertController);
 
-  readonly transporteurList = TRANSPORTEURS;
+  readonly transporteurList = TRANSPORTEUR_CHOICES;
   readonly lieuMaxLength = LIEU_MAX_LENGTH;
 
   /** The shared record; it changes in place, so every write notifies. */
@@ -94,9 +94,10 @@ export class FormSessionComponent extends BaseModal implements OnChanges {
   readonly dateFinSet = signal(false);
   readonly plateformes = signal<Plateforme[]>([]);
 
-  readonly typeKey = computed(
-    () => SESSION_TYPES.find((t) => t.value === this.session().typeSession)?.key ?? '',
-  );
+  readonly typeKey = computed(() => {
+    const type = this.session().typeSession;
+    return type ? (SESSION_TYPE_KEYS[type] ?? '') : '';
+  });
   readonly isInnopine = computed(() => this.session().typeSession === SessionType.INNOPINE);
   readonly isPlanifie = computed(() => this.session().typeSession === SessionType.PLANIFIE);
   readonly isDecouverte = computed(() => this.session().typeSession === SessionType.DECOUVERTE);
@@ -171,6 +172,7 @@ export class FormSessionComponent extends BaseModal implements OnChanges {
 
   async selectCoordinateur(): Promise<void> {
     if (this.passee() || !this.stationKnown()) return;
+    const { SearchUsersModal } = await import('../../search-users/search-users');
     const modal = await this.modalCtrl.create({
       component: SearchUsersModal,
       componentProps: {

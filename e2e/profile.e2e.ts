@@ -144,3 +144,37 @@ test.describe('profile', () => {
     await shot(page, 'profile-picture-changed');
   });
 });
+
+test.describe('profile news', () => {
+  test.use({ news: 'seed' });
+
+  test('the news read at onboarding stay listed in the profile and open one by one', async ({
+    page,
+  }) => {
+    await signInAs(page.context(), USERS.benevole);
+    await page.goto('/');
+    const next = page.locator('page-onboarding .bt-next');
+    await expect(next).toBeVisible();
+    // Each slide settles before its button is read, so "Fermer" is pressed once, last.
+    for (let i = 0; i < 10; i++) {
+      await page.waitForTimeout(600);
+      const label = (await next.textContent())?.trim();
+      await next.click();
+      if (label === 'Fermer') break;
+    }
+    await expect(page).toHaveURL(/#\/calendar$/);
+
+    await page.locator('menu-header').getByRole('button', { name: 'Profil' }).click();
+    await pick(page, 'Mes actualités');
+    const cards = profil(page).locator('mes-actus li.mes-actus-card');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeGreaterThan(1);
+    await expect(profil(page).locator('.expanded')).toHaveCount(0);
+
+    await cards.first().getByRole('button', { name: 'Ouvrir' }).click();
+    await expect(cards.first()).toHaveClass(/expanded/);
+    await expect(cards.nth(1)).not.toHaveClass(/expanded/);
+    await expect(cards.first().getByRole('button', { name: 'Fermer' })).toBeVisible();
+    await shot(page, 'profile-news-open');
+  });
+});

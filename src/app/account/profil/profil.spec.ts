@@ -42,6 +42,8 @@ interface Options {
   stats?: Observable<unknown>;
   save?: Observable<User>;
   upload?: Observable<unknown>;
+  /** Run the page's entry step at once (default). */
+  enter?: boolean;
 }
 
 function setup(options: Options = {}) {
@@ -87,7 +89,7 @@ function setup(options: Options = {}) {
   });
   const fixture = TestBed.createComponent(ProfilPage);
   const page = fixture.componentInstance;
-  page.ionViewWillEnter();
+  if (options.enter !== false) page.ionViewWillEnter();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const pick = (file: File) => {
@@ -117,6 +119,14 @@ describe('ProfilPage', () => {
     expect(el.querySelector('.name')!.textContent).toContain('Camille');
     expect(el.querySelector('stats-volontaire')!.textContent).toContain('3');
     expect(el.querySelector('mes-sessions')).not.toBeNull();
+  });
+
+  it('a tab chosen before the first entry completes stays open', () => {
+    const { page, pages } = setup({ enter: false });
+    page.tabSelected('MES_ACTUS');
+    page.ionViewWillEnter();
+    expect(page.tab()).toBe('MES_ACTUS');
+    expect(pages).not.toHaveBeenCalledWith('PAGE_PROFIL_MES_SESSIONS');
   });
 
   it('coming back opens the own sessions again and reloads the statistics', () => {

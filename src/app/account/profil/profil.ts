@@ -106,6 +106,7 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly segment = viewChild(IonSegment, { read: ElementRef });
   private hoverTimer: ReturnType<typeof setInterval> | null = null;
+  private shownBefore = false;
 
   constructor() {
     super();
@@ -115,8 +116,11 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
 
   /** Each time the page is about to be shown. */
   ionViewWillEnter(): void {
-    this.tab.set('SESSIONS');
-    this.piwikService.trackPageView('PAGE_PROFIL_MES_SESSIONS');
+    // The first entry may come after a quick tap on another tab: a new page already opens on
+    // the own sessions, so only a page shown again is sent back to them.
+    if (this.shownBefore) this.tab.set('SESSIONS');
+    this.shownBefore = true;
+    if (this.tab() === 'SESSIONS') this.piwikService.trackPageView('PAGE_PROFIL_MES_SESSIONS');
     const current = this.securityService.getCurrentUser();
     this.user.set(current);
     this.userModel.set(current ? new User({ ...current }) : null);

@@ -12,10 +12,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircleOutline, send } from 'ionicons/icons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { BaseComponent } from '../../core/base';
@@ -28,6 +28,7 @@ import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
 import { KelService } from '../../core/rest/kel.service';
 import { AVATAR_FALLBACK, AvatarComponent } from '../../core/widgets/avatar/avatar';
 import { byDate, chatLines, mergeLive, moreThanAMinuteGap } from './chat-list';
+import { MessageBarComponent } from './message-bar/message-bar';
 
 export const LIVE_LIST_DELAY_MS = 1000;
 const RESIZE_DELAY_MS = 300;
@@ -40,13 +41,12 @@ const INPUT_BAR_HEIGHT = 60;
   styleUrl: './chat.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonButton,
     IonIcon,
-    IonTextarea,
     TranslatePipe,
     LinkifyPipe,
     DateFormatPipe,
     AvatarComponent,
+    MessageBarComponent,
   ],
   host: {
     '[style.height.px]': 'height()',
@@ -82,14 +82,14 @@ export class ChatComponent extends BaseComponent implements OnChanges, AfterView
   );
 
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
-  private readonly textarea = viewChild(IonTextarea);
+  private readonly bar = viewChild(MessageBarComponent);
   private started = false;
   private loadedSessionId: Id | null | undefined;
   private live: Subscription | undefined;
 
   constructor() {
     super();
-    addIcons({ send, 'checkmark-circle-outline': checkmarkCircleOutline });
+    addIcons({ 'checkmark-circle-outline': checkmarkCircleOutline });
     if (this.keyboard.available()) {
       const stops = [
         this.keyboard.on('keyboardWillShow', () => this.keyboardVisible.set(true)),
@@ -172,7 +172,7 @@ export class ChatComponent extends BaseComponent implements OnChanges, AfterView
         this.sending.delete(id);
         this.firstScroll.set(true);
         this.scrollToBottom();
-        void this.textarea()?.setFocus();
+        void this.bar()?.setFocus();
       }),
     );
     this.piwikService.trackEvent('EVENT_CHAT_MESSAGE', sessionId);
@@ -205,11 +205,6 @@ export class ChatComponent extends BaseComponent implements OnChanges, AfterView
         this.scrollToBottom();
       }, RESIZE_DELAY_MS),
     );
-  }
-
-  protected onInput(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.message.set(value ?? '');
   }
 
   private load(sessionId: Id): void {

@@ -8,17 +8,15 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { send } from 'ionicons/icons';
 
 import { BaseComponent } from '../../core/base';
 import { UserSession } from '../../core/model';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { KelService } from '../../core/rest/kel.service';
 import { AvatarComponent } from '../../core/widgets/avatar/avatar';
-import { errorMessage } from '../form-presence/form-presence';
+import { MessageBarComponent } from '../chat/message-bar/message-bar';
+import { saveFailureToast } from '../form-presence/save-failure';
 import { commentairesOf, roundNote } from './rating';
 import { StarRatingComponent } from './star-rating/star-rating';
 
@@ -29,13 +27,11 @@ import { StarRatingComponent } from './star-rating/star-rating';
   styleUrl: './form-commentaire.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonButton,
-    IonIcon,
-    IonTextarea,
     TranslatePipe,
     DateFormatPipe,
     AvatarComponent,
     StarRatingComponent,
+    MessageBarComponent,
   ],
 })
 export class FormCommentaireComponent extends BaseComponent implements OnInit {
@@ -59,11 +55,6 @@ export class FormCommentaireComponent extends BaseComponent implements OnInit {
     const us = this.registration();
     return !!us && !!us.note && !!us.commentaire;
   });
-
-  constructor() {
-    super();
-    addIcons({ send });
-  }
 
   ngOnInit(): void {
     const us = this.userSession();
@@ -91,10 +82,10 @@ export class FormCommentaireComponent extends BaseComponent implements OnInit {
     }
   }
 
-  protected onComment(event: Event): void {
+  protected onComment(text: string): void {
     const us = this.registration();
     if (!us) return;
-    us.commentaire = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    us.commentaire = text;
     this.registration.set(us);
   }
 
@@ -120,13 +111,7 @@ export class FormCommentaireComponent extends BaseComponent implements OnInit {
         error: (error: unknown) => {
           console.error('[FormCommentaire] save', error);
           this.loadingStateChange.emit(false);
-          this.toastService.add({
-            severity: 'error',
-            key: 'modal',
-            summary: 'GLOBAL.ERROR',
-            detail: errorMessage(error),
-            errorStatus: (error as { status?: unknown } | null)?.status,
-          });
+          this.toastService.add(saveFailureToast(error));
         },
       }),
     );

@@ -16,6 +16,7 @@ import { UserSession } from '../../core/model';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { KelService } from '../../core/rest/kel.service';
 import { TimePickerComponent } from '../time-picker/time-picker';
+import { saveFailureToast } from './save-failure';
 import { applyPresenceDefaults, moveDepartureForLendemain, presenceBounds } from './presence-times';
 
 /** The volunteer's arrival and departure times, until the coordinator signs them off. */
@@ -96,13 +97,7 @@ export class FormPresenceComponent extends BaseComponent implements OnInit {
         error: (error: unknown) => {
           console.error('[FormPresence] save', error);
           this.loadingStateChange.emit(false);
-          this.toastService.add({
-            severity: 'error',
-            key: 'modal',
-            summary: 'GLOBAL.ERROR',
-            detail: errorMessage(error),
-            errorStatus: (error as { status?: unknown } | null)?.status,
-          });
+          this.toastService.add(saveFailureToast(error));
         },
       }),
     );
@@ -114,10 +109,4 @@ export class FormPresenceComponent extends BaseComponent implements OnInit {
     change(us);
     this.registration.set(us);
   }
-}
-
-export function errorMessage(error: unknown): string {
-  const body = (error as { error?: unknown } | null)?.error;
-  const message = (body as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
 }

@@ -1,17 +1,24 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavParams, ToastController, provideIonicAngular } from '@ionic/angular';
+import { of } from 'rxjs';
+import { LoadingController, NavParams, ToastController, provideIonicAngular } from '@ionic/angular';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { Media } from '../../core/model';
+import { BROWSER, BrowserAdapter } from '../../core/native/browser.adapter';
+import { ApiService } from '../../core/rest/api.service';
 import { DocumentViewerModal } from './document-viewer';
 
 function setup(media: Partial<Media>) {
+  const browser: BrowserAdapter = { openSystem: vi.fn(async () => undefined), openSelf: vi.fn() };
+  const api = { getMediaPublicUrl: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideBaseTesting(),
       provideIonicAngular(),
       { provide: NavParams, useValue: new NavParams({ media: new Media(media) }) },
+      { provide: BROWSER, useValue: browser },
+      { provide: ApiService, useValue: api },
     ],
   });
   TestBed.overrideComponent(DocumentViewerModal, { set: { template: '', imports: [] } });
@@ -19,9 +26,13 @@ function setup(media: Partial<Media>) {
   const toast = vi
     .spyOn(toastCtrl, 'create')
     .mockResolvedValue({ present: vi.fn(async () => undefined) } as never);
+  vi.spyOn(TestBed.inject(LoadingController), 'create').mockResolvedValue({
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+  } as never);
   const viewer = TestBed.createComponent(DocumentViewerModal).componentInstance;
   const dismissed = vi.spyOn(viewer, 'dismiss').mockResolvedValue(true);
-  return { viewer, http: TestBed.inject(HttpTestingController), toast, dismissed };
+  return { viewer, http: TestBed.inject(HttpTestingController), toast, dismissed, browser, api };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -100,5 +111,44 @@ describe('DocumentViewerModal', () => {
     expect(viewer.zoom()).toBeCloseTo(0.2);
     viewer.zoomIn();
     expect(viewer.zoom()).toBeCloseTo(0.4);
+  });
+
+  it.each([
+    ['https://files.test/doc.pdf?sig=1', true],
+    ['http://files.test/doc.pdf', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+  ])('downloads %s through the system browser: %s', async (url, opened) => {
+    const { viewer, toast, browser, dismissed, api } = setup({
+      id: 7,
+      contentType: 'image/png',
+      path: 'https://back.test/api/file/7?a=1',
+    });
+    api.getMediaPublicUrl.mockReturnValue(of({ url }));
+    await viewer.download();
+    expect(api.getMediaPublicUrl).toHaveBeenCalledWith(7);
+    if (opened) {
+      expect(browser.openSystem).toHaveBeenCalledWith(url);
+      expect(toast).not.toHaveBeenCalled();
+    } else {
+      expect(browser.openSystem).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ duration: 3000 }));
+    }
+    expect(dismissed).not.toHaveBeenCalled();
+  });
+
+  it('ends the busy state once, with one message, when the picture and its probe both fail', async () => {
+    const { viewer, http, toast, dismissed } = setup({
+      id: 1,
+      contentType: 'image/png',
+      path: 'https://back.test/api/file/1?a=1',
+    });
+    await viewer.onError(new Event('error'));
+    http.expectOne(() => true).flush(null, { status: 500, statusText: 'Error' });
+    await flush();
+    await flush();
+    expect(viewer.loading()).toBe(false);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(dismissed).toHaveBeenCalledTimes(1);
   });
 });

@@ -79,6 +79,8 @@ export class DocumentViewerModal extends BaseModal {
   readonly zoom = signal(1);
 
   protected readonly isPdf = computed(() => this.current()?.contentType === PDF_CONTENT_TYPE);
+  private failed = false;
+
   protected readonly fixedPath = computed(() => fixUrl(this.current()?.path ?? ''));
 
   constructor() {
@@ -150,6 +152,9 @@ export class DocumentViewerModal extends BaseModal {
 
   /** The document cannot be shown: say so, then close. */
   async onError(error?: unknown): Promise<void> {
+    // The probe and the picture may both fail: one message, one closing.
+    if (this.failed) return;
+    this.failed = true;
     console.error('[DocumentViewer] document', error);
     this.loading.set(false);
     await this.shortToast('DOCUMENT-VIEWER.LOAD-ERROR');

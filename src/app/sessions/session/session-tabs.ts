@@ -19,53 +19,21 @@ export interface SessionTabEntry {
   page: { kel: PageName; zuk: PageName };
 }
 
+function entry(value: SessionTab, label: string, kel: PageName, zuk = kel): SessionTabEntry {
+  return { value, label, page: { kel, zuk } };
+}
+
 /** The bar, in its order; a hidden tab keeps its place. */
 export const SESSION_TABS: readonly SessionTabEntry[] = [
-  {
-    value: 'BRIEFING',
-    label: 'PAGES.SESSION.BRIEFING',
-    page: { kel: 'PAGE_SESSION_BRIEFING', zuk: 'PAGE_SESSION_BRIEFING_ZUK' },
-  },
-  {
-    value: 'VOLONTAIRES',
-    label: 'PAGES.ZUK-SESSION.VOLONTAIRES',
-    page: { kel: 'PAGE_SESSION_VOLONTAIRES', zuk: 'PAGE_SESSION_VOLONTAIRES' },
-  },
-  {
-    value: 'CHAT',
-    label: 'PAGES.SESSION.CHAT',
-    page: { kel: 'PAGE_SESSION_DISCUSSION', zuk: 'PAGE_SESSION_DISCUSSION' },
-  },
-  {
-    value: 'FORM',
-    label: 'PAGES.ZUK-SESSION.FORM',
-    page: { kel: 'PAGE_SESSION_EDITION', zuk: 'PAGE_SESSION_EDITION' },
-  },
-  {
-    value: 'DOCUMENTS',
-    label: 'PAGES.ZUK-SESSION.DOCUMENTS',
-    page: { kel: 'PAGE_SESSION_DOCUMENTS', zuk: 'PAGE_SESSION_DOCUMENTS' },
-  },
-  {
-    value: 'PRESENCE',
-    label: 'PAGES.SESSION.PRESENCE',
-    page: { kel: 'PAGE_SESSION_EMARGEMENT', zuk: 'PAGE_SESSION_EMARGEMENT' },
-  },
-  {
-    value: 'EMARGEMENT',
-    label: 'PAGES.SESSION.EMARGEMENT',
-    page: { kel: 'PAGE_ZUK_SESSION_EMARGEMENT', zuk: 'PAGE_ZUK_SESSION_EMARGEMENT' },
-  },
-  {
-    value: 'AVIS',
-    label: 'PAGES.SESSION.AVIS',
-    page: { kel: 'PAGE_SESSION_AVIS', zuk: 'PAGE_SESSION_AVIS_ZUK' },
-  },
-  {
-    value: 'NOTIFICATION',
-    label: 'PAGES.ZUK-SESSION.NOTIFICATION',
-    page: { kel: 'PAGE_SESSION_NOTIFICATION', zuk: 'PAGE_SESSION_NOTIFICATION' },
-  },
+  entry('BRIEFING', 'PAGES.SESSION.BRIEFING', 'PAGE_SESSION_BRIEFING', 'PAGE_SESSION_BRIEFING_ZUK'),
+  entry('VOLONTAIRES', 'PAGES.ZUK-SESSION.VOLONTAIRES', 'PAGE_SESSION_VOLONTAIRES'),
+  entry('CHAT', 'PAGES.SESSION.CHAT', 'PAGE_SESSION_DISCUSSION'),
+  entry('FORM', 'PAGES.ZUK-SESSION.FORM', 'PAGE_SESSION_EDITION'),
+  entry('DOCUMENTS', 'PAGES.ZUK-SESSION.DOCUMENTS', 'PAGE_SESSION_DOCUMENTS'),
+  entry('PRESENCE', 'PAGES.SESSION.PRESENCE', 'PAGE_SESSION_EMARGEMENT'),
+  entry('EMARGEMENT', 'PAGES.SESSION.EMARGEMENT', 'PAGE_ZUK_SESSION_EMARGEMENT'),
+  entry('AVIS', 'PAGES.SESSION.AVIS', 'PAGE_SESSION_AVIS', 'PAGE_SESSION_AVIS_ZUK'),
+  entry('NOTIFICATION', 'PAGES.ZUK-SESSION.NOTIFICATION', 'PAGE_SESSION_NOTIFICATION'),
 ];
 
 /** What the tab bar's visibility depends on. */

@@ -7,14 +7,15 @@ import {
   ViewEncapsulation,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, warning } from 'ionicons/icons';
+import { warning } from 'ionicons/icons';
 
 import { BaseModal } from '../../../core/base';
 import { SessionCardDTO } from '../../../core/model';
 import { SessionCardComponent } from '../../session-card/session-card';
+import { DialogFrameComponent } from '../dialog-frame/dialog-frame';
 
 /** A fresh card record: a missing avatars list reads as empty. */
 function freshCard(card: SessionCardDTO): SessionCardDTO {
@@ -28,7 +29,7 @@ function freshCard(card: SessionCardDTO): SessionCardDTO {
   styleUrls: ['./already-subscribe.scss', '../dialog-host.scss'],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, SessionCardComponent],
+  imports: [DialogFrameComponent, IonIcon, TranslatePipe, SessionCardComponent],
 })
 export class AlreadySubscribeModal extends BaseModal implements OnInit, OnChanges {
   // Plain inputs: the modal controller assigns its parameters onto the instance.
@@ -40,7 +41,7 @@ export class AlreadySubscribeModal extends BaseModal implements OnInit, OnChange
 
   constructor() {
     super();
-    addIcons({ close, warning });
+    addIcons({ warning });
   }
 
   /** Reads the parameters when the dialog opens. */

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { BaseModal } from '../../../core/base';
+import { DialogFrameComponent } from '../dialog-frame/dialog-frame';
 
 /** Asked before subscribing to a session of the current day; closes with true to go on. */
 @Component({
@@ -14,11 +12,6 @@ import { BaseModal } from '../../../core/base';
   // The host rules size the surrounding modal, which lies outside this component.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [DialogFrameComponent, TranslatePipe],
 })
-export class ConfirmSubscribeTodayModal extends BaseModal {
-  constructor() {
-    super();
-    addIcons({ close });
-  }
-}
+export class ConfirmSubscribeTodayModal extends BaseModal {}

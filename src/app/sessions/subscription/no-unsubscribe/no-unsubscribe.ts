@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseModal } from '../../../core/base';
+import { DialogFrameComponent } from '../dialog-frame/dialog-frame';
 import { TOO_LATE_MINUTES } from '../subscribe-refusal';
 
 /** Tells that a subscription can no longer be taken or left this close to the start. */
@@ -12,7 +12,7 @@ import { TOO_LATE_MINUTES } from '../subscribe-refusal';
   styleUrls: ['./no-unsubscribe.scss', '../dialog-host.scss'],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, TranslatePipe],
+  imports: [DialogFrameComponent, TranslatePipe],
 })
 export class NoUnsubscribeModal extends BaseModal {
   // Plain inputs: the modal controller assigns its parameters onto the instance.

@@ -37,8 +37,7 @@ import {
   UNSUBSCRIBE_SUCCESS,
 } from '../subscription/subscription-rules.service';
 import { SESSION_DUPLICATION } from '../session/session-duplication';
-
-export const DEFAULT_STATION_PICTURE = './assets/images/default-image.jpg';
+import { DEFAULT_STATION_PICTURE } from '../session-card/station-picture';
 
 /** The head of the session screen: picture, title, times, and subscribe, leave or duplicate. */
 @Component({

@@ -18,8 +18,9 @@ import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
 import { AvatarsVolontaireComponent } from '../../core/widgets/avatars-volontaire/avatars-volontaire';
 import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
 import { cardControls, isLiveForMe } from './card-controls';
+import { DEFAULT_STATION_PICTURE } from './station-picture';
 
-export const DEFAULT_STATION_PICTURE = './assets/images/default-image.jpg';
+export { DEFAULT_STATION_PICTURE };
 
 /** One session of the volunteer's day list and his actions on it. */
 @Component({

@@ -77,6 +77,12 @@ export class FormDocumentsNewComponent extends DocumentsBase implements OnChange
     );
   }
 
+  /** The remove control of the picked file. */
+  removeFile(): void {
+    this.dropFile();
+    this.loading.set(false);
+  }
+
   /** Leaves the creation only: the uploaded file is not removed from the server. */
   delete(media: Media): void {
     const list = this.list();

@@ -165,6 +165,18 @@ describe('session creation form', () => {
     expect(Math.abs(Date.parse(body.dates[0]) - before.valueOf())).toBeLessThan(5000);
   });
 
+  it('leaving the unannounced type switches "dès maintenant" off and asks for days again', () => {
+    const { form } = setup();
+    form.onTypeSessionChange(SessionType.INNOPINE);
+    form.onTransporteurChange(TransporteurType.PAVLON);
+    form.onToggleDesMaintenant(true);
+    form.onTypeSessionChange(SessionType.PLANIFIE);
+    expect(form.data().desMaintenant).toBe(false);
+    expect(form.dates()).toEqual([]);
+    expect(form.showStep4()).toBe(false);
+    expect([form.dateDebutSet(), form.dateFinSet()]).toEqual([false, false]);
+  });
+
   it('the coordinator search opens on the first station and keeps the coordinator when closed empty', async () => {
     const { form, modals } = setup();
     plannedUpToDetails(form);

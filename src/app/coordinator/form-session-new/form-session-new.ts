@@ -230,6 +230,12 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   }
 
   onTypeSessionChange(type: SessionType): void {
+    if (type !== SessionType.INNOPINE && this.data().desMaintenant) {
+      // "Dès maintenant" belongs to unannounced sessions: kept on another type it would make
+      // the back end create one session starting now instead of one per chosen day.
+      this.onToggleDesMaintenant(false);
+      this.dates.set([]);
+    }
     this.patch({
       typeSession: type,
       coordinateur: undefined,

@@ -53,6 +53,20 @@ describe('station filter button', () => {
     expect(button.indeterminate()).toBe(true);
   });
 
+  it('after a failed summary, a save reads the summary again instead of guessing', async () => {
+    const { button, http, modals, selected } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    http
+      .expectOne(`${API}plateformes/zuk/selection/resume`)
+      .flush({}, { status: 500, statusText: 'KO' });
+    modals.answers = [[{ id: 1 }, { id: 2 }]];
+    await button.openModal();
+    http.expectOne(`${API}plateformes/zuk/selection`).flush([1, 2]);
+    http.expectOne(`${API}plateformes/zuk/selection/resume`).flush({ selection: 2, total: 6 });
+    expect(button.text()).toBe('2 / 6 gares affichées');
+    expect(selected).toHaveBeenCalledTimes(1);
+  });
+
   it('saves the chosen ids in order, recounts and tells the calendar to reload', async () => {
     const { button, http, modals, selected } = setup();
     http.expectOne(`${API}plateformes/zuk/selection/resume`).flush({ selection: 5, total: 5 });

@@ -35,6 +35,8 @@ export class SelectGaresBtnComponent extends BaseComponent {
   readonly total = signal(0);
   readonly indeterminate = signal(false);
   readonly text = signal('');
+  /** Without a first summary the perimeter's size is unknown. */
+  private summaryRead = false;
 
   constructor() {
     super();
@@ -43,10 +45,16 @@ export class SelectGaresBtnComponent extends BaseComponent {
       'zuk-checkbox-on': checkbox,
       'zuk-checkbox-middle': removeCircle,
     });
+    this.readSummary();
+  }
+
+  /** The stored choice's size against the perimeter. */
+  readSummary(): void {
     this.subscriptions.set(
       'resume',
       this.zukService.getSelectGaresButtonText().subscribe({
         next: (resume) => {
+          this.summaryRead = true;
           this.selection.set(resume?.selection ?? 0);
           this.total.set(resume?.total ?? 0);
           this.setText();
@@ -92,8 +100,13 @@ export class SelectGaresBtnComponent extends BaseComponent {
       'save',
       this.zukService.setSelection(ids).subscribe({
         next: () => {
-          this.selection.set(data.length);
-          this.setText();
+          if (this.summaryRead) {
+            this.selection.set(data.length);
+            this.setText();
+          } else {
+            // Counting alone would read "no station shown" against an unknown total.
+            this.readSummary();
+          }
           this.onSelect.emit();
         },
         error: (error: unknown) => {

@@ -157,6 +157,32 @@ test.describe('coordinator tabs of the session screen', () => {
     await shot(page, 'coordinator-tab-notification');
   });
 
+  test('sends a text message to chosen volunteers of the session', async ({ page }) => {
+    await openAsCoordinator(page, 'live');
+    await pick(page, 'Notification');
+    const tabContent = modal(page).locator('zuk-notification');
+    await tabContent.locator('ion-select').click();
+    await page.getByRole('radio', { name: 'de la session' }).click();
+    await expect(tabContent.getByText('Lesquels ?')).toBeVisible();
+    const rows = tabContent.locator('tree-list-item .tree-row');
+    await expect(rows.first()).toContainText('Tous les participants');
+    await tabContent.getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
+    const volunteers = rows.filter({ hasNotText: 'Tous les participants' });
+    expect(await volunteers.count()).toBeGreaterThan(1);
+    const dropped = (await volunteers.last().innerText()).trim();
+    await volunteers.last().click();
+    await expect(rows.first()).toHaveAttribute('aria-checked', 'mixed');
+    await expect(tabContent.locator('ion-textarea textarea')).toHaveValue('');
+    await tabContent.locator('ion-textarea textarea').fill('Rendez-vous au point info à 8h.');
+    await shot(page, 'coordinator-notification-session');
+    await tabContent.getByRole('button', { name: 'Envoyer un SMS' }).click();
+    await expect(toast(page, 'Notification envoyée')).toBeVisible();
+    const card = tabContent.locator('zuk-notification-card').first();
+    await expect(card).toContainText(/^\s*À .+/);
+    await expect(card).not.toContainText(dropped);
+    await expect(card).toContainText('Rendez-vous au point info à 8h.');
+  });
+
   test('saves an edited title, which closes the session screen', async ({ page }) => {
     await openAsCoordinator(page, 'toValidate');
     await pick(page, 'Édition');

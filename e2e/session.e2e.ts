@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  fault,
   seededSession,
   signInAs,
   test,
@@ -147,6 +148,56 @@ test.describe('session screen', () => {
     await page.screenshot({ path: 'e2e/artifacts/session-document-pdf.png' });
     await viewer.getByRole('button', { name: 'Fermer le document' }).click();
     await expect(viewer).toHaveCount(0);
+  });
+
+  test('a picture of the briefing opens in the pinch-zoom view and downloads only by a web address', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'live');
+    await modal(page).locator('briefing ion-item', { hasText: '.png' }).first().click();
+
+    const viewer = page.locator('document-viewer');
+    await expect(viewer.getByText('Documents', { exact: true })).toBeVisible();
+    const picture = viewer.locator('pinch-zoom img');
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveAttribute('alt', 'document');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(viewer.locator('loading')).toBeHidden();
+    // A picture has no pager.
+    await expect(viewer.locator('.pages')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/session-document-picture.png' });
+
+    const download = viewer.getByRole('button', { name: 'Télécharger le document' });
+    await download.click();
+    await expect.poll(opened).toHaveLength(1);
+    expect((await opened())[0]).toMatch(
+      /^http:\/\/localhost:\d+\/api\/file\/public\/\d+\?signature=/,
+    );
+    await expect(viewer).toBeVisible();
+
+    await fault(page.request, {
+      method: 'GET',
+      path: '/api/medias/*/publicUrl',
+      status: 200,
+      body: { url: 'javascript:alert(1)' },
+    });
+    await download.click();
+    await expect(page.getByText('Impossible de télécharger le document')).toBeVisible();
+    expect(await opened()).toHaveLength(1);
+    await expect(viewer).toBeVisible();
   });
 
   test('leaving from the header while on the presence tab falls back to the briefing', async ({

@@ -8,24 +8,8 @@ export const EMPTY_STATE_ANIMATION = './assets/lottie/brumelle.json';
 /** The looping train shown when a list of sessions is empty. */
 @Component({
   selector: 'empty-state',
-  template: `
-    <lottie-animation [path]="path" [loop]="true"></lottie-animation>
-    <p class="empty-state-text">{{ 'GLOBAL.AUCUNE-SESSION-A-VENIR' | translate }}</p>
-  `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding: 24px 16px;
-    }
-    .empty-state-text {
-      margin: 8px 0 0;
-      color: #4d4f53;
-      font-size: 15px;
-      text-align: center;
-    }
-  `,
+  templateUrl: './empty-state.html',
+  styleUrl: './empty-state.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LottieAnimationComponent, TranslatePipe],
 })

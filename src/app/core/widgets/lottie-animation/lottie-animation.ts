@@ -16,14 +16,8 @@ export const DEFAULT_LOTTIE_PATH = './assets/lottie/checked_done.json';
 /** A frame around the vector-animation player; the player is loaded only when one is shown. */
 @Component({
   selector: 'lottie-animation',
-  template: `<div
-    #frame
-    class="lottie-frame"
-    aria-hidden="true"
-    [style.width]="width()"
-    [style.height]="height()"
-  ></div>`,
-  styles: ':host { display: inline-block; } .lottie-frame { margin: 0 auto; }',
+  templateUrl: './lottie-animation.html',
+  styleUrl: './lottie-animation.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LottieAnimationComponent extends BaseComponent implements AfterViewInit, OnDestroy {

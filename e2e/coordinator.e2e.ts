@@ -81,6 +81,15 @@ test('the coordinator sees his month and a day of sessions in status groups', as
     page.locator(`page-calendar-zuk calendar [data-day="${day}"] .daybox-event`),
   ).toBeVisible();
   await shot(page, 'coordinator-calendar-day');
+
+  // A card opens the session screen with the coordinator's tabs.
+  await mine.locator('session-card-zuk', { hasText: sessions.conflictMine.titre }).click();
+  const screen = page.locator('session-modal');
+  await expect(screen).toContainText(sessions.conflictMine.titre);
+  await expect(screen.getByText('Édition', { exact: true })).toBeVisible();
+  await screen.locator('ion-button.close').first().click();
+  await expect(screen).toBeHidden();
+  await expect(mine.locator('session-card-zuk').first()).toBeVisible();
 });
 
 /** Picks a time in the time picker that follows `label` in the form. */

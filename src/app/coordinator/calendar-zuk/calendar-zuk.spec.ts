@@ -192,6 +192,25 @@ describe('coordinator calendar page', () => {
     expect(generic).toHaveBeenCalled();
   });
 
+  it('the add button opens an empty creation form; its closing reloads and counts a view', async () => {
+    const { page, http, modals, answerMonth, answerDay, answerResume, settle } = await setup();
+    answerResume();
+    answerMonth();
+    answerDay([]);
+    const views = vi.spyOn(page.piwikService, 'trackPageView');
+    await page.addSession();
+    await settle();
+    expect(modals.opened).toHaveLength(1);
+    expect(modals.opened[0].componentProps).toBeUndefined();
+    expect(views.mock.calls.map(([name]) => name)).toEqual([
+      'PAGE_ZUK_FORMULAIRE_CREATION_SESSION',
+      'PAGE_CALENDRIER_ZUK',
+    ]);
+    answerMonth();
+    answerDay([]);
+    http.verify();
+  });
+
   it('opens a card with its full session and the right to edit, then reloads', async () => {
     const { page, http, opened, answerMonth, answerDay, answerResume, settle } = await setup();
     answerResume();

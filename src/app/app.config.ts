@@ -14,6 +14,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 
 import { routes } from './app.routes';
+import { provideSessionDuplication } from './coordinator/form-session-new/session-duplication.provider';
 import { slideTransition } from './core/animations/slide-transition';
 import { provideConfig } from './core/config/config.service';
 import { provideHttpLayer } from './core/http/http-layer';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideConfig(),
     provideStorage(),
     providePushSessionOpener(SessionOpenerService),
+    provideSessionDuplication(),
     provideIonicAngular({
       mode: 'md',
       backButtonText: '',

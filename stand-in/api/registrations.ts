@@ -184,7 +184,7 @@ export function registrationRoutes(router: Router): void {
     const motif = bodyRecord(ctx)['motifRefus'];
     reg.etat = 'REFUSE';
     reg.motifRefus =
-      typeof motif === 'string' && motif.trim() ? motif.trim().slice(0, 500) : undefined;
+      typeof motif === 'string' && motif.trim() ? motif.trim().slice(0, 1000) : undefined;
     return ok(userSessionOf(reg, viewOf(ctx)));
   });
   router.put('/api/users-session/inscription/attente/:id', (ctx) => {

@@ -9,6 +9,8 @@ import {
   type SeededSessionKey,
 } from './support/stand-in';
 
+const SHOTS = process.env['E2E_SHOTS'] ?? 'e2e/artifacts';
+
 const modal = (page: Page) => page.locator('session-modal');
 const tabBar = (page: Page) => modal(page).locator('ion-segment');
 const tab = (page: Page, label: string) =>
@@ -19,7 +21,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 async function shot(page: Page, name: string): Promise<void> {
   await expect(modal(page).locator(':scope > loading')).toBeHidden();
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** Opens a seeded session through its deep link, as the coordinator in coordinator mode. */

@@ -221,15 +221,26 @@ describe('ZukEmargementComponent', () => {
     expect(zuk.getVolontairesBySessionEmargement).toHaveBeenCalledTimes(2);
   });
 
-  it('stops after a refused correction', async () => {
-    const { tab, zuk, modals, generic } = setup([record()]);
+  it('stops after a refused correction, and opens the modal on the entered times again', async () => {
+    const { tab, zuk, modals, generic, busy } = setup([record()]);
     const first = tab.nonValides()[0];
-    zuk.editEmargement.mockReturnValue(throwError(() => ({ status: 400 })));
-    modals.answers = [{ dateArrivee: '2026-03-14T09:15:00Z', dateDepart: '2026-03-14T11:45:00Z' }];
+    zuk.editEmargement.mockReturnValueOnce(throwError(() => ({ status: 400 })));
+    const times = { dateArrivee: '2026-03-14T09:15:00Z', dateDepart: '2026-03-14T11:45:00Z' };
+    modals.answers = [times];
     await tab.edit(first);
     expect(zuk.valideEmargement).not.toHaveBeenCalled();
     expect(generic).toHaveBeenCalled();
+    expect(busy.slice(-2)).toEqual([true, false]);
     expect(first.userSession?.dateArrivee).toBe(SESSION.dateDebut);
     expect(zuk.getVolontairesBySessionEmargement).toHaveBeenCalledTimes(1);
+
+    modals.answers = [times];
+    await tab.edit(first);
+    expect(modals.opened[1].componentProps?.['userSession']).toEqual(
+      expect.objectContaining({ id: first.userSession?.id, ...times }),
+    );
+    expect(zuk.valideEmargement).toHaveBeenCalledTimes(1);
+    await tab.edit(first);
+    expect(modals.opened[2].componentProps?.['userSession']).toBe(first.userSession);
   });
 });

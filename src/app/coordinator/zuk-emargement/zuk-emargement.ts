@@ -1,21 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-import { BaseComponent } from '../../core/base';
-import { Session, StatutEmargement, UserSession, UserSessionDTO } from '../../core/model';
+import { Id, Session, StatutEmargement, UserSession, UserSessionDTO } from '../../core/model';
 import { ZukService } from '../../core/rest/zuk.service';
 import { CorrectedTimes, EditEmargementModal } from './edit-emargement-modal/edit-emargement-modal';
 import { fillMissingTimes, groupByStatut, statutOf } from './sign-off-rules';
+import { ZukTab } from '../zuk-volontaires/zuk-tab';
 import { ZukEmargementCardComponent } from './zuk-emargement-card/zuk-emargement-card';
 
 /** Every volunteer's times and the coordinator's sign-off of them. */
@@ -26,9 +18,9 @@ import { ZukEmargementCardComponent } from './zuk-emargement-card/zuk-emargement
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ZukEmargementCardComponent],
 })
-export class ZukEmargementComponent extends BaseComponent implements OnInit {
+export class ZukEmargementComponent extends ZukTab implements OnInit {
   readonly data = input<Session | null | undefined>(undefined);
-  readonly loadingStateChange = output<boolean>();
+  protected readonly logTag = 'ZukEmargement';
 
   private readonly zukService = inject(ZukService);
   private readonly modalCtrl = inject(ModalController);
@@ -36,6 +28,8 @@ export class ZukEmargementComponent extends BaseComponent implements OnInit {
   readonly nonValides = signal<UserSessionDTO[]>([]);
   readonly valides = signal<UserSessionDTO[]>([]);
   readonly absents = signal<UserSessionDTO[]>([]);
+  /** Corrections the back end turned down, by registration id: the modal opens on them again. */
+  private readonly draftTimes = new Map<Id, UserSession>();
 
   ngOnInit(): void {
     this.refresh();
@@ -89,10 +83,12 @@ export class ZukEmargementComponent extends BaseComponent implements OnInit {
 
   /** The corrected times are sent first, then the validation; a refusal stops there. */
   async edit(dto: UserSessionDTO): Promise<void> {
-    if (!dto.userSession) return;
+    const given = dto.userSession;
+    if (!given) return;
+    const draft = given.id !== undefined ? this.draftTimes.get(given.id) : undefined;
     const modal = await this.modalCtrl.create({
       component: EditEmargementModal,
-      componentProps: { userSession: dto.userSession },
+      componentProps: { userSession: draft ?? given },
       cssClass: 'edit-emargement-modal',
     });
     await modal.present();
@@ -102,19 +98,25 @@ export class ZukEmargementComponent extends BaseComponent implements OnInit {
     const corrected = new UserSessionDTO({
       ...dto,
       userSession: new UserSession({
-        ...dto.userSession,
+        ...given,
         statutEmargement: StatutEmargement.VALIDE,
         dateArrivee: data.dateArrivee,
         dateDepart: data.dateDepart,
       }),
     });
+    const us = corrected.userSession as UserSession;
+    this.busy(true);
     this.subscriptions.set(
       'edit',
-      this.zukService.editEmargement(corrected.userSession!).subscribe({
-        next: () => this.updateUserSessionStatut(corrected),
+      this.zukService.editEmargement(us).subscribe({
+        next: () => {
+          if (us.id !== undefined) this.draftTimes.delete(us.id);
+          this.updateUserSessionStatut(corrected);
+        },
         error: (error: unknown) => {
-          console.error('[ZukEmargement] correction', error);
-          this.toastService.genericError(error);
+          // The coordinator finds the times he entered when he opens the modal again.
+          if (us.id !== undefined) this.draftTimes.set(us.id, us);
+          this.failed('correction', error);
         },
       }),
     );
@@ -129,16 +131,5 @@ export class ZukEmargementComponent extends BaseComponent implements OnInit {
       default:
         return this.zukService.nonValideEmargement(us);
     }
-  }
-
-  private busy(value: boolean): void {
-    this.loading.set(value);
-    this.loadingStateChange.emit(value);
-  }
-
-  private failed(what: string, error: unknown): void {
-    console.error(`[ZukEmargement] ${what}`, error);
-    this.busy(false);
-    this.toastService.genericError(error);
   }
 }

@@ -185,6 +185,10 @@ describe('ZukNotificationComponent', () => {
       }),
     );
     expect(tab.notification().message).toBe('Rendez-vous à 8h');
+    // The reloaded tree checks everyone again, and the record says so: the next sending is
+    // not a message to "chosen" volunteers who are in fact all of them.
+    expect(tab.notification().allVolontaires).toBe(true);
+    expect(tab.notification().volontaires.map((u) => u.id)).toEqual([101, 102]);
   });
 
   it('sends no volunteer list to the station', () => {

@@ -5,13 +5,11 @@ import {
   computed,
   inject,
   input,
-  output,
   signal,
 } from '@angular/core';
 import { IonButton, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BaseComponent } from '../../core/base';
 import { DestinataireType, Notification, Session, User } from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
 import { ZukService } from '../../core/rest/zuk.service';
@@ -24,6 +22,7 @@ import {
   reminderParams,
   volunteerTree,
 } from './notification-rules';
+import { ZukTab } from '../zuk-volontaires/zuk-tab';
 import { ZukNotificationCardComponent } from './zuk-notification-card/zuk-notification-card';
 
 /** Text messages to the volunteers of the station or of the session, and those already sent. */
@@ -42,10 +41,10 @@ import { ZukNotificationCardComponent } from './zuk-notification-card/zuk-notifi
     ZukNotificationCardComponent,
   ],
 })
-export class ZukNotificationComponent extends BaseComponent implements OnInit {
+export class ZukNotificationComponent extends ZukTab implements OnInit {
   readonly data = input<Session | null | undefined>(undefined);
   readonly passee = input(false);
-  readonly loadingStateChange = output<boolean>();
+  protected readonly logTag = 'ZukNotification';
 
   private readonly kelService = inject(KelService);
   private readonly zukService = inject(ZukService);
@@ -97,6 +96,8 @@ export class ZukNotificationComponent extends BaseComponent implements OnInit {
               this.translateService.instant('ZUK-NOTIFICATION.LESQUELS-PLACEHOLDER') as string,
             ),
           );
+          // The rebuilt tree has every volunteer checked: the flag follows it.
+          this.edit((n) => (n.allVolontaires = true));
           this.formatVolontaires();
         },
         error: (error: unknown) => {
@@ -177,16 +178,5 @@ export class ZukNotificationComponent extends BaseComponent implements OnInit {
     const notification = this.notification();
     change(notification);
     this.notification.set(notification);
-  }
-
-  private busy(value: boolean): void {
-    this.loading.set(value);
-    this.loadingStateChange.emit(value);
-  }
-
-  private failed(what: string, error: unknown): void {
-    console.error(`[ZukNotification] ${what}`, error);
-    this.busy(false);
-    this.toastService.genericError(error);
   }
 }

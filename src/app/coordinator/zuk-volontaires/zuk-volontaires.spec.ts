@@ -239,6 +239,20 @@ describe('ZukVolontairesComponent', () => {
     );
   });
 
+  it('offers the reason of a failed refusal again, and only until it goes through', async () => {
+    const first = pending();
+    const { tab, zuk, modals, busy } = setup(new Session({ id: 4 }), [first]);
+    zuk.refuseInscription.mockReturnValueOnce(throwError(() => ({ status: 500 })));
+    modals.answers = [{ motifRefus: 'Session complète' }, { motifRefus: 'Session complète' }];
+    await tab.refuser(first);
+    expect(busy.at(-1)).toBe(false);
+    expect(zuk.getVolontairesBySession).toHaveBeenCalledTimes(1);
+    await tab.refuser(first);
+    expect(modals.opened[1].componentProps).toEqual({ draft: 'Session complète' });
+    await tab.refuser(first);
+    expect(modals.opened[2].componentProps).toEqual({});
+  });
+
   it('keeps the groups when a load fails', () => {
     const { tab, zuk, cards, fixture } = setup(new Session({ id: 4 }), [pending()]);
     zuk.getVolontairesBySession.mockReturnValue(throwError(() => ({ status: 500 })));

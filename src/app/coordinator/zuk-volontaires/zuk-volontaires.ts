@@ -5,18 +5,17 @@ import {
   computed,
   inject,
   input,
-  output,
   signal,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BaseComponent } from '../../core/base';
-import { Session, UserSession, UserSessionDTO } from '../../core/model';
+import { Id, Session, UserSession, UserSessionDTO } from '../../core/model';
 import { ZukService } from '../../core/rest/zuk.service';
 import { RefuseVolontaireModal, RefusalAnswer } from './refuse-volontaire/refuse-volontaire';
 import { groupByEtat, isSessionFull, requiredCount } from './volunteer-rules';
 import { ZukVolontairesCardComponent } from './zuk-volontaires-card/zuk-volontaires-card';
+import { ZukTab } from './zuk-tab';
 
 /** The registrations to a session, pending, validated and refused, and their decisions. */
 @Component({
@@ -26,11 +25,11 @@ import { ZukVolontairesCardComponent } from './zuk-volontaires-card/zuk-volontai
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TranslatePipe, ZukVolontairesCardComponent],
 })
-export class ZukVolontairesComponent extends BaseComponent implements OnInit {
+export class ZukVolontairesComponent extends ZukTab implements OnInit {
   readonly data = input<Session | null | undefined>(undefined);
   /** Not used: the tab is not offered for a past session. */
   readonly passee = input(false);
-  readonly loadingStateChange = output<boolean>();
+  protected readonly logTag = 'ZukVolontaires';
 
   private readonly zukService = inject(ZukService);
   private readonly modalCtrl = inject(ModalController);
@@ -39,6 +38,8 @@ export class ZukVolontairesComponent extends BaseComponent implements OnInit {
   readonly volontairesValides = signal<UserSessionDTO[]>([]);
   readonly volontairesRefuses = signal<UserSessionDTO[]>([]);
   readonly sessionFull = signal(false);
+  /** Reasons of refusals the back end turned down, by registration id, offered again. */
+  private readonly draftReasons = new Map<Id, string>();
 
   readonly required = computed(() => requiredCount(this.data()));
   readonly competences = computed(() => this.data()?.competences ?? []);
@@ -90,8 +91,10 @@ export class ZukVolontairesComponent extends BaseComponent implements OnInit {
   async refuser(dto: UserSessionDTO): Promise<void> {
     const us = dto.userSession;
     if (!us) return;
+    const draft = us.id !== undefined ? this.draftReasons.get(us.id) : undefined;
     const modal = await this.modalCtrl.create({
       component: RefuseVolontaireModal,
+      componentProps: draft ? { draft } : {},
       cssClass: 'refuse-volontaire-modal',
     });
     await modal.present();
@@ -103,6 +106,7 @@ export class ZukVolontairesComponent extends BaseComponent implements OnInit {
       'decision',
       this.zukService.refuseInscription(us).subscribe({
         next: () => {
+          if (us.id !== undefined) this.draftReasons.delete(us.id);
           this.refresh();
           this.toastService.add({
             severity: 'success',
@@ -110,20 +114,13 @@ export class ZukVolontairesComponent extends BaseComponent implements OnInit {
             summary: 'ZUK-VOLONTAIRES.REMOVE-SUCCESS',
           });
         },
-        error: (error: unknown) => this.failed('refusal', error),
+        error: (error: unknown) => {
+          // The coordinator should not have to write the reason again.
+          if (us.id !== undefined) this.draftReasons.set(us.id, data.motifRefus);
+          this.failed('refusal', error);
+        },
       }),
     );
-  }
-
-  private busy(value: boolean): void {
-    this.loading.set(value);
-    this.loadingStateChange.emit(value);
-  }
-
-  private failed(what: string, error: unknown): void {
-    console.error(`[ZukVolontaires] ${what}`, error);
-    this.busy(false);
-    this.toastService.genericError(error);
   }
 }
 

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Media } from '../../../core/model';
 import { ZukService } from '../../../core/rest/zuk.service';
 import { DocumentsBase } from '../documents-base';
+import { MediaListComponent } from '../media-list/media-list';
 
 /** The session being built: only its document list is read and changed. */
 export interface SessionWithMedias {
@@ -29,7 +30,7 @@ export interface SessionWithMedias {
   templateUrl: './form-documents-new.html',
   styleUrl: '../session-documents.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonButton, IonIcon, IonLabel, MediaListComponent, TranslatePipe],
 })
 export class FormDocumentsNewComponent extends DocumentsBase implements OnChanges {
   readonly session = input<SessionWithMedias | null | undefined>(undefined);

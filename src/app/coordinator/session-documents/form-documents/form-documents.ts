@@ -15,6 +15,7 @@ import { Media, Notification, Session } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
 import { ZukService } from '../../../core/rest/zuk.service';
 import { DocumentsBase } from '../documents-base';
+import { MediaListComponent } from '../media-list/media-list';
 
 /** The documents of a stored session: listed, uploaded under a typed name, removed. */
 @Component({
@@ -22,7 +23,7 @@ import { DocumentsBase } from '../documents-base';
   templateUrl: './form-documents.html',
   styleUrl: '../session-documents.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonInput, IonItem, IonLabel, TranslatePipe],
+  imports: [IonButton, IonIcon, IonInput, IonItem, IonLabel, MediaListComponent, TranslatePipe],
 })
 export class FormDocumentsComponent extends DocumentsBase implements OnInit {
   readonly session = input<Session | null | undefined>(undefined);

@@ -136,8 +136,9 @@ describe('FormSessionComponent', () => {
       return of({});
     });
     tab.update();
-    expect(crud.update).toHaveBeenCalledWith('sessions', 44, session);
+    expect(crud.update).toHaveBeenCalledWith('sessions', 44, expect.any(Session));
     expect(sent?.dateFin).toBeNull();
+    expect(sent?.id).toBe(44);
     expect(sent?.auteur).toEqual(expect.objectContaining({ id: 9, login: 'zuk.coordo' }));
     expect(sent?.auteur?.authority).toBeUndefined();
     expect(sent?.titre).toBe('Accueil');
@@ -178,6 +179,16 @@ describe('FormSessionComponent', () => {
     expect(generic).toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();
     expect(session.titre).toBe('Nouveau titre');
+    expect(tab.loading()).toBe(false);
+  });
+
+  it('keeps a bare-day end in the record after a refused save, to be sent as null again', () => {
+    const session = planned({ dateFin: '2026-03-14', typeSession: SessionType.INNOPINE });
+    const { tab, crud } = setup(session);
+    crud.update.mockReturnValue(throwError(() => ({ status: 500 })));
+    tab.update();
+    expect(crud.update.mock.calls[0][2]).toMatchObject({ dateFin: null });
+    expect(session.dateFin).toBe('2026-03-14');
     expect(tab.loading()).toBe(false);
   });
 

@@ -189,11 +189,12 @@ export class FormSessionComponent extends BaseModal implements OnChanges {
     const session = this.session();
     if (!this.canSave() || session.id === undefined) return;
     this.busy(true);
-    if (isBareDay(session.dateFin)) this.edit((s) => (s.dateFin = null));
+    // The record itself keeps its bare day: after a refused save the tab is as it was.
+    const body = isBareDay(session.dateFin) ? new Session({ ...session, dateFin: null }) : session;
     const id = session.id;
     this.subscriptions.set(
       'save',
-      this.apiCrudService.update(ENTITY_SESSION, id, session).subscribe({
+      this.apiCrudService.update(ENTITY_SESSION, id, body).subscribe({
         next: () => {
           const notice = new Notification({ volontaires: [], message: '' });
           this.subscriptions.set(

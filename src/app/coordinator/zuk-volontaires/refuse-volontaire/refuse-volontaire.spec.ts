@@ -1,16 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController, NavParams, provideIonicAngular } from '@ionic/angular';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { MOTIF_MAX_LENGTH, RefuseVolontaireModal } from './refuse-volontaire';
 
-function setup() {
+function setup(params: Record<string, unknown> = {}) {
   const dismiss = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     providers: [
       provideBaseTesting(),
       provideIonicAngular(),
       { provide: ModalController, useValue: { dismiss } },
+      { provide: NavParams, useValue: new NavParams(params) },
     ],
   });
   const fixture = TestBed.createComponent(RefuseVolontaireModal);
@@ -50,6 +51,13 @@ describe('RefuseVolontaireModal', () => {
     type('Plus de place');
     act(modal);
     expect(dismiss).toHaveBeenCalledWith(sent);
+  });
+
+  it('starts from the reason of a refusal that failed', () => {
+    const { modal, dismiss, confirm } = setup({ draft: 'Plus de place' });
+    expect(confirm().disabled).toBe(false);
+    modal.refuse();
+    expect(dismiss).toHaveBeenCalledWith({ motifRefus: 'Plus de place' });
   });
 
   it('takes a reason of 1000 characters and no more', () => {

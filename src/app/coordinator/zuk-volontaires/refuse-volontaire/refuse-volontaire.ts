@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  OnInit,
   ViewEncapsulation,
   computed,
   signal,
@@ -18,7 +19,10 @@ export interface RefusalAnswer {
   motifRefus: string;
 }
 
-/** Asks the reason of a refusal; closes without data when the coordinator goes back. */
+/**
+ * Asks the reason of a refusal; closes without data when the coordinator goes back. Opened
+ * with `draft`, the reason of a refusal that failed, so it need not be written again.
+ */
 @Component({
   selector: 'refuse-volontaire',
   templateUrl: './refuse-volontaire.html',
@@ -28,7 +32,7 @@ export interface RefusalAnswer {
   encapsulation: ViewEncapsulation.None,
   imports: [IonButton, IonIcon, IonTextarea, TranslatePipe],
 })
-export class RefuseVolontaireModal extends BaseModal {
+export class RefuseVolontaireModal extends BaseModal implements OnInit {
   readonly maxLength = MOTIF_MAX_LENGTH;
   readonly motif = signal('');
   readonly canRefuse = computed(() => this.motif().trim() !== '');
@@ -36,6 +40,11 @@ export class RefuseVolontaireModal extends BaseModal {
   constructor() {
     super();
     registerAppIcons();
+  }
+
+  ngOnInit(): void {
+    const draft: unknown = this.navParams?.get('draft');
+    if (typeof draft === 'string') this.motif.set(draft.slice(0, MOTIF_MAX_LENGTH));
   }
 
   onMotif(event: Event): void {

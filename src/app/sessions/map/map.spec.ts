@@ -162,7 +162,7 @@ describe('live map page', () => {
     expect(t.modals.opened).toHaveLength(1);
     expect(t.modals.opened[0].component).toBe(ListSessionsModal);
     expect(
-      (t.modals.opened[0].componentProps?.['sessions'] as SessionDTO[]).map(
+      (t.modals.opened[0].componentProps?.['sessionsDTO'] as SessionDTO[]).map(
         (s) => s.session?.titre,
       ),
     ).toEqual(['Grands départs', 'Renfort']);

@@ -235,7 +235,7 @@ export class MapPage extends SecuredPage {
   private async openList(sessions: SessionDTO[]): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: ListSessionsModal,
-      componentProps: { sessions },
+      componentProps: { sessionsDTO: sessions },
       cssClass: 'list-sessions',
     });
     await modal.present();

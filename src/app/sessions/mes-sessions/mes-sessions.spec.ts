@@ -8,8 +8,9 @@ import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { SessionDTO } from '../../core/model';
 import { KelService, MySessions } from '../../core/rest/kel.service';
 import { ToastService } from '../../core/toast/toast.service';
-import { loadFrenchStrings, provideFrenchStrings } from '../calendar/calendar.testing';
 import { LottieAnimationComponent } from '../../core/widgets/lottie-animation/lottie-animation';
+import { loadFrenchStrings, provideFrenchStrings } from '../calendar/calendar.testing';
+import { EmptyStateComponent } from '../empty-state/empty-state';
 import { SessionOpenerService } from '../session/session-opener.service';
 import { MesSessionsComponent } from './mes-sessions';
 
@@ -62,7 +63,7 @@ function setup(answer: MySessions | Subject<MySessions> | Error = {}) {
       { provide: SessionOpenerService, useValue: opener },
     ],
   });
-  TestBed.overrideComponent(MesSessionsComponent, {
+  TestBed.overrideComponent(EmptyStateComponent, {
     remove: { imports: [LottieAnimationComponent] },
     add: { imports: [FakeLottie] },
   });
@@ -166,6 +167,14 @@ describe('MesSessionsComponent', () => {
     const { el, opener } = setup({ A_VENIR: [dto(7)] });
     (el.querySelector('.item-button') as HTMLButtonElement).click();
     expect(opener.open).toHaveBeenCalledWith({ sessionDTO: dto(7), passee: false });
+  });
+
+  it('opens one screen for a quick double tap', () => {
+    const { el, opener } = setup({ A_VENIR: [dto(7)] });
+    const button = el.querySelector('.item-button') as HTMLButtonElement;
+    button.click();
+    button.click();
+    expect(opener.open).toHaveBeenCalledTimes(1);
   });
 
   it('a screen closed before 200 ms does not empty the reloaded lists', async () => {

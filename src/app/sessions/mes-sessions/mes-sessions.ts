@@ -11,10 +11,9 @@ import {
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, informationCircleOutline, pulse } from 'ionicons/icons';
+import { chevronForward, informationCircleOutline, radioOutline } from 'ionicons/icons';
 
 import { bottomListAnimation } from '../../core/animations/list.animations';
-import { fadeAnimation } from '../../core/animations/fade.animations';
 import { BaseComponent } from '../../core/base';
 import { PagedSessions, SessionDTO } from '../../core/model';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
@@ -22,8 +21,7 @@ import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
 import { MySessions, KelService } from '../../core/rest/kel.service';
 import { registerAppIcons } from '../../core/shared/app-icons';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
-import { LottieAnimationComponent } from '../../core/widgets/lottie-animation/lottie-animation';
-import { EMPTY_STATE_ANIMATION } from '../empty-state/empty-state';
+import { EmptyStateComponent } from '../empty-state/empty-state';
 import { DEFAULT_STATION_PICTURE } from '../session-card/session-card';
 import { SessionOpenerService } from '../session/session-opener.service';
 
@@ -44,10 +42,10 @@ type Block = 'avenir' | 'attente' | 'passee';
     TranslatePipe,
     DateFormatPipe,
     LoadingComponent,
-    LottieAnimationComponent,
+    EmptyStateComponent,
   ],
   providers: [MediaPathPipe],
-  animations: [bottomListAnimation, fadeAnimation],
+  animations: [bottomListAnimation],
 })
 export class MesSessionsComponent extends BaseComponent implements OnInit {
   private readonly kelService = inject(KelService);
@@ -59,7 +57,6 @@ export class MesSessionsComponent extends BaseComponent implements OnInit {
   /** A session screen opened from here is showing: no empty state behind it. */
   readonly inModal = signal(false);
 
-  protected readonly emptyStatePath = EMPTY_STATE_ANIMATION;
   protected readonly aVenir = computed(() => this.sessions().A_VENIR ?? []);
   protected readonly enAttente = computed(() => this.sessions().EN_ATTENTE ?? []);
   protected readonly passees = computed(() => this.sessions().PASSEES ?? []);
@@ -72,12 +69,14 @@ export class MesSessionsComponent extends BaseComponent implements OnInit {
   protected readonly showPassees = computed(() => !this.loading() || this.passees().length > 0);
 
   private destroyed = false;
+  private opening = false;
 
   constructor() {
     super();
     registerAppIcons();
     addIcons({
-      'zuk-live': pulse,
+      // The same live mark as the session screen's.
+      'zuk-live': radioOutline,
       'chevron-forward': chevronForward,
       'information-circle-outline': informationCircleOutline,
     });
@@ -107,6 +106,9 @@ export class MesSessionsComponent extends BaseComponent implements OnInit {
   }
 
   async openSession(sessionDTO: SessionDTO, passee = false): Promise<void> {
+    // A second tap while the first screen opens would stack two of them.
+    if (this.opening) return;
+    this.opening = true;
     const closed = this.opener.open({ sessionDTO, passee });
     this.timeouts.set(
       'empty',
@@ -120,6 +122,7 @@ export class MesSessionsComponent extends BaseComponent implements OnInit {
     } catch (error: unknown) {
       console.error('[MesSessions] session screen', error);
     }
+    this.opening = false;
     if (this.destroyed) return;
     // Whatever the screen changed (a withdrawal, a rating), the lists are read again.
     clearTimeout(this.timeouts.get('empty') ?? undefined);

@@ -92,6 +92,9 @@ describe('month calendar widget', () => {
     fixture.componentRef.setInput('calendarEvents', [mark(nextMonth, 'session-status-green')]);
     fixture.detectChanges();
     expect(widget.weeks()).toEqual([]);
+    // The emptied grid keeps its height: the day list under it does not jump.
+    const grid = element.querySelector<HTMLElement>('.weeks')!;
+    expect(grid.style.minHeight).toBe(`${before.length * 44}px`);
 
     vi.advanceTimersByTime(CALENDAR_REDRAW_MS);
     fixture.detectChanges();

@@ -24,6 +24,8 @@ import { buildMonthGrid, isBeforeDay, isBeforeMonth } from './month-grid';
 export const CALENDAR_REDRAW_MS = 300;
 
 const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
+/** A day cell and its vertical margins, as in the style sheet. */
+const ROW_HEIGHT_PX = 44;
 
 @Component({
   selector: 'calendar',
@@ -43,11 +45,14 @@ export class CalendarComponent extends BaseComponent implements OnChanges, OnDes
   readonly onSelectMonth = output<Dayjs>();
 
   readonly daysWeek = DAYS_WEEK;
+  protected readonly rowHeight = ROW_HEIGHT_PX;
   /** A date-time inside the shown month. */
   readonly currentDate = signal<Dayjs>(dayjs());
   /** The chosen cell, always exactly one. */
   readonly selectedDates = signal<CalendarDate[]>([]);
   readonly weeks = signal<CalendarDate[][]>([]);
+  /** Rows of the last grid drawn: the emptied grid keeps their height, so the list below stays put. */
+  protected readonly shownRows = signal(0);
   /** True when the previous month may NOT be shown. */
   readonly canPrevMonth = signal(false);
 
@@ -100,7 +105,9 @@ export class CalendarComponent extends BaseComponent implements OnChanges, OnDes
   }
 
   generateCalendar(): void {
-    this.weeks.set(this.fillDates(this.currentDate()));
+    const weeks = this.fillDates(this.currentDate());
+    this.weeks.set(weeks);
+    this.shownRows.set(weeks.length);
   }
 
   fillDates(current: Dayjs): CalendarDate[][] {

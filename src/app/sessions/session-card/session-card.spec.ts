@@ -166,6 +166,19 @@ describe('session card', () => {
     ]);
   });
 
+  it('opens one confirmation for a quick double tap', async () => {
+    const { fixture, button, emitted, modals } = await setup({
+      dateDebut: wall(dayjs().hour(23).minute(0)),
+    });
+    modals.answers = [true];
+    const tap = vi.spyOn(fixture.componentInstance, 'trySubscribe');
+    button('.btn-inscription')!.click();
+    button('.btn-inscription')!.click();
+    await Promise.all(tap.mock.results.map((r) => r.value));
+    expect(modals.opened).toHaveLength(1);
+    expect(emitted).toEqual(['inscription']);
+  });
+
   it('subscribes at once to a session of tomorrow; a button tap never opens the session', async () => {
     const tomorrow = wall(dayjs().add(1, 'day').hour(9));
     const { button, emitted, modals } = await setup({ dateDebut: tomorrow });

@@ -48,6 +48,7 @@ export class SessionCardComponent extends BaseComponent implements OnChanges {
   readonly avatarsDTO = signal<AvatarDTO[]>([]);
 
   private readonly rules = inject(SubscriptionRulesService);
+  private confirming = false;
   private readonly mediaPath = inject(MediaPathPipe);
 
   protected readonly complete = computed(() => isSessionCardComplete(this.sessionCardDTO()));
@@ -80,8 +81,14 @@ export class SessionCardComponent extends BaseComponent implements OnChanges {
   async trySubscribe(event?: Event): Promise<void> {
     event?.stopPropagation();
     const card = this.sessionCardDTO();
-    if (!card) return;
-    if (await this.rules.confirmToday(card.dateDebut)) this.emitInscription(card);
+    // A second tap while the confirmation is opening would stack a second one.
+    if (!card || this.confirming) return;
+    this.confirming = true;
+    try {
+      if (await this.rules.confirmToday(card.dateDebut)) this.emitInscription(card);
+    } finally {
+      this.confirming = false;
+    }
   }
 
   emitInscription(card: SessionCardDTO): void {

@@ -29,7 +29,7 @@ async function setup(sessions: SessionDTO[] | undefined) {
       provideBaseTesting(),
       provideFrenchStrings(),
       provideNoopAnimations(),
-      { provide: NavParams, useValue: new NavParams({ sessions }) },
+      { provide: NavParams, useValue: new NavParams({ sessionsDTO: sessions }) },
       { provide: ModalController, useValue: { dismiss } },
       { provide: SessionOpenerService, useValue: opener },
     ],

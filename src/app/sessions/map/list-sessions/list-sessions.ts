@@ -40,7 +40,7 @@ export class ListSessionsModal extends BaseModal {
     super();
     registerAppIcons();
     addIcons({ 'zuk-live': radioOutline });
-    const given: unknown = this.navParams?.get('sessions');
+    const given: unknown = this.navParams?.get('sessionsDTO');
     this.list.set(Array.isArray(given) ? (given as SessionDTO[]) : []);
   }
 

@@ -52,6 +52,17 @@ describe('avatar', () => {
     expect(failed.img()?.getAttribute('src')).toBe(AVATAR_FALLBACK);
   });
 
+  it('shows the logo once, when the picture answered cannot be drawn', async () => {
+    const { fixture, img } = await setup({ userId: 4 }, () => of('data:image/png;base64,broken'));
+    img()!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(img()?.getAttribute('src')).toBe(AVATAR_FALLBACK);
+    // A logo that fails too is left as it is: no loop of errors.
+    img()!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(img()?.getAttribute('src')).toBe(AVATAR_FALLBACK);
+  });
+
   it('drops an earlier answer once the user changes', async () => {
     const first = new Subject<string>();
     const answers = [first, of('data:second')];

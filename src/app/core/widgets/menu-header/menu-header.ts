@@ -1,12 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
-import { IonButton, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BaseComponent } from '../../base';
 import { PLATFORM_ADAPTER } from '../../native/platform.adapter';
-import { TAB_PAGES, TAB_PAGES_ZUK, TabHistory } from './tab-history';
+import { TAB_PAGES, TAB_PAGES_ZUK, TabHistory, TabMove } from './tab-history';
 
 // Above the toolkit's own page back handling, below its overlays.
 const BACK_BUTTON_PRIORITY = 10;
+
+// In the order of the tab indexes.
+const TAB_BUTTONS: readonly { icon: string; label: string }[] = [
+  { icon: 'person', label: 'Profil' },
+  { icon: 'zuk-agenda', label: 'Calendrier' },
+  { icon: 'map', label: 'Carte' },
+];
 
 /** The three circular tabs (profile, calendar, map), with a history for the back button. */
 @Component({
@@ -19,6 +28,7 @@ const BACK_BUTTON_PRIORITY = 10;
 })
 export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
   readonly tabs = new TabHistory(TAB_PAGES.length);
+  protected readonly tabButtons = TAB_BUTTONS;
   protected readonly currentPageIndex = signal(this.tabs.currentPageIndex);
   protected readonly modeZUK = this.securityService.modeZUKSignal;
 
@@ -28,25 +38,23 @@ export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
   );
 
   tabSelected(index: number): void {
-    const move = this.tabs.select(index);
-    if (move) {
-      // Chosen at each tap: a mode switched on the profile applies at the next one.
-      const pages = this.securityService.isModeZUK() ? TAB_PAGES_ZUK : TAB_PAGES;
-      void this.goTo(pages[move.index], null, 'slide-transition', move.direction);
-    }
-    this.currentPageIndex.set(this.tabs.currentPageIndex);
+    this.follow(this.tabs.select(index));
   }
 
   goBack(): void {
-    const move = this.tabs.back();
-    if (move) {
-      const pages = this.securityService.isModeZUK() ? TAB_PAGES_ZUK : TAB_PAGES;
-      void this.goTo(pages[move.index], null, 'slide-transition', move.direction);
-    }
-    this.currentPageIndex.set(this.tabs.currentPageIndex);
+    this.follow(this.tabs.back());
   }
 
   ngOnDestroy(): void {
     this.stopBackButton();
+  }
+
+  private follow(move: TabMove | null): void {
+    if (move) {
+      // Chosen at each move: a mode switched on the profile applies at the next one.
+      const pages = this.securityService.isModeZUK() ? TAB_PAGES_ZUK : TAB_PAGES;
+      void this.goTo(pages[move.index], null, 'slide-transition', move.direction);
+    }
+    this.currentPageIndex.set(this.tabs.currentPageIndex);
   }
 }

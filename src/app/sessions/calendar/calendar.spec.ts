@@ -150,6 +150,29 @@ describe('volunteer calendar page', () => {
     answerDay([]);
   });
 
+  it.each([
+    { why: 'a 409 without a known code', status: 409, reloads: true },
+    { why: 'a server failure', status: 500, reloads: false },
+  ])('after $why, tells it and reloads only when refused', async ({ status, reloads }) => {
+    const { page, http, answerMonth, answerDay, settle, generic } = await setup();
+    const error = vi.spyOn(TestBed.inject(ToastService), 'error');
+    answerMonth();
+    answerDay([]);
+    await settle();
+    const done = page.sinscrire(new SessionCardDTO(card()));
+    http
+      .expectOne(`${API}users-session?force=false`)
+      .flush({ message: 'Session annulée' }, { status, statusText: 'KO' });
+    await done;
+    expect(page.loading()).toBe(reloads);
+    expect(reloads ? error : generic).toHaveBeenCalledTimes(1);
+    if (reloads) {
+      answerMonth();
+      answerDay([]);
+    }
+    http.verify();
+  });
+
   it('says 2 hours for a refused leave and reloads nothing', async () => {
     const { page, http, answerMonth, answerDay, settle, modals } = await setup();
     answerMonth();

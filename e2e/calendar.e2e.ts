@@ -206,6 +206,33 @@ test('a session of today asks first, then the two-hour rule refuses it', async (
   await expect(notice).toHaveCount(0);
 });
 
+test('leaving a pending session puts it back among the open ones, without asking', async ({
+  page,
+  request,
+}) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.pending));
+  expect(await groupOf(page, seed.pending.titre)).toBe('En attente');
+  await card(page, seed.pending.titre).getByRole('button', { name: 'Me désinscrire' }).click();
+  await expect(page.getByText("Vous n'êtes plus inscrit à cette session")).toBeVisible();
+  await expect.poll(() => groupOf(page, seed.pending.titre)).toMatch(/disponible/);
+  await expect(
+    card(page, seed.pending.titre).getByRole('button', { name: "M'inscrire" }),
+  ).toBeVisible();
+});
+
+test('a refused subscription is listed under its station, open again', async ({
+  page,
+  request,
+}) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.refused));
+  expect(await groupOf(page, seed.refused.titre)).toMatch(/disponible/);
+  await expect(card(page, seed.refused.titre).locator('.card-controls button')).toHaveCount(0);
+});
+
 test('leaving inside two hours shows the too-late notice', async ({ page, request }) => {
   const seed = await seededSessions(request);
   await openCalendar(page);

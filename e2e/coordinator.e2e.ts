@@ -192,3 +192,55 @@ test('the coordinator changes his station filter and the calendar follows', asyn
   await page.reload();
   await expect(button).toHaveText(/4 \/ 18 gares affichées/);
 });
+
+test('the coordinator duplicates a session from its header and finds the copy in his calendar', async ({
+  page,
+  request,
+}) => {
+  const { conflictMine } = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, conflictMine.dateDebut.slice(0, 10));
+  await page.locator('page-calendar-zuk session-card-zuk', { hasText: conflictMine.titre }).click();
+  const screen = page.locator('session-modal');
+  await expect(screen).toContainText(conflictMine.titre);
+
+  await screen.locator('header-session').first().getByRole('button', { name: 'Dupliquer' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Êtes-vous sûr de vouloir dupliquer cette session ?');
+  await alert.getByRole('button', { name: 'Dupliquer' }).click();
+
+  // The form opens on a copy: every step shown, filled from the session.
+  const form = page.locator('form-session-new');
+  await expect(form.getByText('Création de session(s)')).toBeVisible();
+  await expect(form.locator('.input-titre input')).toHaveValue(conflictMine.titre);
+  await expect(form.locator('.step-stations .row-chip')).toHaveCount(1);
+  await expect(form.locator('.step-times time-picker.time-debut')).toContainText('09:00');
+  await expect(form.locator('.step-times time-picker.time-fin')).toContainText('12:00');
+  // Nothing is sent before the days of the copies are chosen.
+  const create = form.getByRole('button', { name: 'Créer ma (mes) session(s)' });
+  await expect(create).toBeDisabled();
+
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  const copyDay = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`;
+  const chooser = form.locator('date-chooser');
+  await chooser.getByRole('button', { name: 'Mois suivant' }).click();
+  await chooser.locator(`[data-day="${copyDay}"]`).click();
+  await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
+  await form.locator('.input-titre input').fill(`${conflictMine.titre} (copie)`);
+  await shot(page, 'coordinator-duplicate-form');
+  await create.click();
+
+  // The form and then the session screen close; the calendar shows the copy on its day.
+  await expect(form).toBeHidden();
+  await expect(page.getByText('La session a été créée.')).toBeVisible();
+  await expect(screen).toBeHidden();
+  await chooseDay(page, copyDay);
+  const copy = page.locator('page-calendar-zuk session-card-zuk', {
+    hasText: `${conflictMine.titre} (copie)`,
+  });
+  await expect(copy).toBeVisible();
+  await expect(copy).toContainText('09h00 - 12h00');
+  await shot(page, 'coordinator-duplicate-calendar');
+});

@@ -215,4 +215,40 @@ describe('session creation form', () => {
     const body = http.expectOne(`${API}sessions`).request.body as { medias: unknown[] };
     expect(body.medias).toEqual([{ id: 3, name: 'plan.pdf' }]);
   });
+
+  it('a duplicated "dès maintenant" session starts now again and can be sent at once', () => {
+    const session = new Session({
+      titre: 'Grève',
+      typeSession: SessionType.INNOPINE,
+      desMaintenant: true,
+      transporteurs: [TransporteurType.PAVLON],
+      plateforme: gare(4),
+      dateDebut: '2026-12-01T07:10+00:00',
+      dateFin: '2026-12-01T10:00+00:00',
+      nbKELRequis: 1,
+    });
+    const before = dayjs();
+    const { form, http } = setup(new SessionDTO({ session }));
+    expect(form.data().dateDebut).toBe(before.format('YYYY-MM-DDTHH:mm') + '+00:00');
+    expect([form.dateDebutSet(), form.dateFinSet()]).toEqual([true, false]);
+    expect(form.canSend()).toBe(true);
+    form.add();
+    const body = http.expectOne(`${API}sessions`).request.body as {
+      session: Session;
+      dates: string[];
+    };
+    expect(body.dates).toHaveLength(1);
+    expect(body.session.dateFin).toBeNull();
+  });
+
+  it('a start moved past the chosen end blocks the creation with a message', () => {
+    const { form, fixture } = setup();
+    plannedUpToDetails(form);
+    expect(form.canSend()).toBe(true);
+    form.setDateDebut(`${inDays(3)}T13:00:00.000Z`);
+    fixture.detectChanges();
+    expect(form.canSend()).toBe(false);
+    const error = (fixture.nativeElement as HTMLElement).querySelector('.step-times .field-error');
+    expect(error?.textContent?.trim()).toBe("L'heure de fin doit suivre l'heure de début.");
+  });
 });

@@ -51,11 +51,13 @@ import { FormDocumentsNewComponent } from '../session-documents/form-documents-n
 import { SelectPlateformesLignesNewComponent } from '../station-pickers/select-plateformes-lignes-new/select-plateformes-lignes-new';
 import {
   FormState,
+  autoWithoutVolunteer,
   buildCreationBody,
   checkFormValidity,
   creationEvent,
   dayStart,
   earliestStart,
+  endsBeforeStart,
   fromLocalWallClock,
   localWallClock,
 } from './session-form-rules';
@@ -195,6 +197,9 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   }));
   readonly valid = computed(() => checkFormValidity(this.formState()));
   readonly canSend = computed(() => this.valid() && !this.loading());
+  /** Why the button stays disabled where a star alone would not tell it. */
+  readonly endBeforeStart = computed(() => endsBeforeStart(this.formState()));
+  readonly autoNeedsVolunteer = computed(() => autoWithoutVolunteer(this.data()));
   readonly lieuRequired = computed(
     () => this.typeSession() === SessionType.DECOUVERTE && this.plateformes().length === 1,
   );
@@ -223,6 +228,12 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
     this.dateFinSet.set(true);
     this.plateformes.set(copy.plateforme ? [copy.plateforme] : []);
     this.medias.set(copy.medias ?? []);
+    if (copy.desMaintenant) {
+      // The copied "now" has passed: an unannounced copy starts now again (its one date set, so
+      // it can be sent); on any other type the flag would only skew the end time.
+      if (copy.typeSession === SessionType.INNOPINE) this.onToggleDesMaintenant(true);
+      else this.patch({ desMaintenant: false });
+    }
   }
 
   private patch(changes: Partial<Session>): void {

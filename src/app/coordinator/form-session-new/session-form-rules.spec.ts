@@ -4,6 +4,7 @@ import { Plateforme, Session, SessionType } from '../../core/model';
 import {
   FormState,
   buildCreationBody,
+  autoWithoutVolunteer,
   checkFormValidity,
   creationEvent,
   dayStart,
@@ -135,9 +136,59 @@ describe('form send rule', () => {
       true,
     ],
     ['a duplication without day', { duplicated: true, dates: [] }, {}, false],
+    ['an end before the start', {}, { dateDebut: '2027-03-05T15:00:00.000Z' }, false],
+    ['an end equal to the start', {}, { dateDebut: '2027-03-05T12:00:00.000Z' }, false],
+    [
+      'unannounced, start moved past an end not chosen',
+      { dateFinSet: false },
+      { typeSession: SessionType.INNOPINE, dateDebut: '2027-03-05T15:00:00.000Z' },
+      true,
+    ],
+    [
+      '"dès maintenant", end (an instant) after the local start',
+      { dateFinSet: true },
+      {
+        typeSession: SessionType.INNOPINE,
+        desMaintenant: true,
+        dateDebut: localWallClock(dayjs('2027-03-05T14:07:00').valueOf()),
+        dateFin: dayjs('2027-03-05T14:30:00').toISOString(),
+      },
+      true,
+    ],
+    [
+      '"dès maintenant", end before the local start',
+      { dateFinSet: true },
+      {
+        typeSession: SessionType.INNOPINE,
+        desMaintenant: true,
+        dateDebut: localWallClock(dayjs('2027-03-05T14:07:00').valueOf()),
+        dateFin: dayjs('2027-03-05T14:00:00').toISOString(),
+      },
+      false,
+    ],
   ] as const)('%s', (_, fields, data, valid) => {
     expect(checkFormValidity(state(fields as Partial<FormState>, data as Partial<Session>))).toBe(
       valid,
     );
+  });
+});
+
+describe('automatic validation hint', () => {
+  it.each([
+    ['planned, automatic, 0', { automatique: true, nbKELRequis: 0 }, true],
+    [
+      'planned, automatic, empty: the star tells it',
+      { automatique: true, nbKELRequis: undefined },
+      false,
+    ],
+    ['planned, automatic, 2', { automatique: true, nbKELRequis: 2 }, false],
+    ['planned, manual, 0', { automatique: false, nbKELRequis: 0 }, false],
+    [
+      'discovery, automatic, 0',
+      { typeSession: SessionType.DECOUVERTE, automatique: true, nbKELRequis: 0 },
+      false,
+    ],
+  ] as const)('%s', (_, data, shown) => {
+    expect(autoWithoutVolunteer(state({}, data as Partial<Session>).data)).toBe(shown);
   });
 });

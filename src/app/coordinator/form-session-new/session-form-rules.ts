@@ -62,11 +62,36 @@ export function fieldChecksPass(data: Session): boolean {
   return filled(data.titre) && filled(data.nbKELRequis) && (data.lieu ?? '').length <= 250;
 }
 
+/**
+ * Both times chosen and the end not after the start (the start moved past a chosen end): the
+ * back end refuses such a session, so the form says so before sending.
+ */
+export function endsBeforeStart(state: FormState): boolean {
+  const { data } = state;
+  if (!state.dateDebutSet || !state.dateFinSet || !data.dateDebut || !data.dateFin) return false;
+  // With "dès maintenant" the start is local wall-clock time and the end a real instant.
+  const end = data.desMaintenant ? localWallClock(data.dateFin) : data.dateFin;
+  const startMs = Date.parse(data.dateDebut);
+  const endMs = Date.parse(end);
+  return !Number.isNaN(startMs) && !Number.isNaN(endMs) && endMs <= startMs;
+}
+
+/** Automatic validation needs at least one volunteer required. */
+export function autoWithoutVolunteer(data: Session): boolean {
+  return (
+    data.typeSession === SessionType.PLANIFIE &&
+    !!data.automatique &&
+    filled(data.nbKELRequis) &&
+    !(Number(data.nbKELRequis) > 0)
+  );
+}
+
 /** Whether the creation may be sent. */
 export function checkFormValidity(state: FormState): boolean {
   const { data, plateformes } = state;
   // The back end creates nothing without a day; a duplication starts with none.
   if (state.duplicated && state.dates.length === 0) return false;
+  if (data.typeSession && endsBeforeStart(state)) return false;
   const stations = plateformes.length;
   switch (data.typeSession) {
     case SessionType.INNOPINE:

@@ -237,3 +237,103 @@ test.describe('session screen', () => {
     expect(opened[0]).toMatch(/^tel:\+?\d+$/);
   });
 });
+
+test.describe('session screen of a coordinator', () => {
+  test.use({ news: 'empty' });
+
+  test('the coordinator tabs follow the session, with hints of the tabs beyond the edge', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.coordo);
+    await openSession(page, 'live');
+    await expect(visibleTabs(page)).toHaveText([
+      'Briefing',
+      'Volontaires',
+      'Discussion',
+      'Édition',
+      'Documents',
+      'Émargement',
+      'Avis',
+      'Notification',
+    ]);
+    // A coordinator duplicates; he does not subscribe.
+    await expect(modal(page).getByRole('button', { name: 'Dupliquer' }).first()).toBeVisible();
+    await expect(modal(page).getByRole('button', { name: "M'inscrire" })).toHaveCount(0);
+    await expect(modal(page).getByRole('button', { name: 'Me désinscrire' })).toHaveCount(0);
+
+    const bar = modal(page).locator('.tabs-container');
+    await expect(bar).toHaveClass(/scrolled-right/);
+    await expect(bar).not.toHaveClass(/scrolled-left/);
+    await tabBar(page).evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(bar).toHaveClass(/scrolled-left/);
+    await expect(bar).not.toHaveClass(/scrolled-right/);
+    await page.screenshot({ path: 'e2e/artifacts/session-coordinator-live.png' });
+  });
+
+  test('on a future session the coordinator sees only his editing tabs', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.coordo);
+    await openSession(page, 'toValidate');
+    await expect(visibleTabs(page)).toHaveText([
+      'Briefing',
+      'Volontaires',
+      'Édition',
+      'Documents',
+      'Notification',
+    ]);
+  });
+
+  test('the duplicate action opens the creation form; a saved copy closes the session too', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.coordo);
+    const session = await seededSession(page.request, 'toValidate');
+    await openSession(page, 'toValidate');
+    const duplicate = modal(page).getByRole('button', { name: 'Dupliquer' }).first();
+    const alert = page.locator('ion-alert');
+    const form = page.locator('form-session-new');
+
+    await duplicate.click();
+    await expect(
+      alert.getByText('Êtes-vous sûr de vouloir dupliquer cette session ?'),
+    ).toBeVisible();
+    await alert.getByRole('button', { name: 'Annuler' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(form).toHaveCount(0);
+
+    // Closed without creating anything: the session stays open.
+    await duplicate.click();
+    await alert.getByRole('button', { name: 'Dupliquer' }).click();
+    await expect(form.getByText('Création de session(s)')).toBeVisible();
+    await expect(form.locator('.input-titre input')).toHaveValue(session.titre);
+    await form.getByRole('button', { name: 'Retour' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(modal(page)).toBeVisible();
+
+    await duplicate.click();
+    await alert.getByRole('button', { name: 'Dupliquer' }).click();
+    await expect(form.getByText('Création de session(s)')).toBeVisible();
+    const chooser = form.locator('date-chooser');
+    await chooser.getByRole('button', { name: 'Mois suivant' }).click();
+    const next = new Date();
+    next.setDate(15);
+    next.setMonth(next.getMonth() + 1);
+    const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`;
+    await chooser.locator(`[data-day="${day}"]`).click();
+    await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
+    const created = page.waitForRequest(
+      (r) => r.method() === 'POST' && /\/api\/sessions$/.test(r.url()),
+    );
+    await form.getByRole('button', { name: 'Créer ma (mes) session(s)' }).click();
+    const body = (await created).postDataJSON() as { session: { id?: number; titre?: string } };
+    expect(body.session.id ?? null).toBeNull();
+    expect(body.session.titre).toBe(session.titre);
+    await expect(page.getByText('La session a été créée.')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(modal(page)).toHaveCount(0);
+  });
+});

@@ -18,11 +18,15 @@ const msg = (i: number, uid = 1 + (i % 3)): StoredMessage => ({
   date: new Date(T0 + i * 30_000).toISOString(),
 });
 
-function setup(options: { write?: () => Observable<string | null> } = {}) {
+function setup(
+  options: { write?: () => Observable<string | null>; latest?: StoredMessage[] } = {},
+) {
   const live = new Subject<StoredMessage[]>();
   const store = {
     logged: () => true,
-    getLastSessionMessages: vi.fn(() => of(Array.from({ length: 20 }, (_, i) => msg(25 + i)))),
+    getLastSessionMessages: vi.fn(() =>
+      of(options.latest ?? Array.from({ length: 20 }, (_, i) => msg(25 + i))),
+    ),
     getAllMessages: vi.fn(() => live.asObservable()),
     sendSessionMessage: vi.fn((_id: number, m: ChatMessage) =>
       options.write ? options.write() : of(m.id),
@@ -114,6 +118,43 @@ describe('ChatComponent', () => {
     });
     expect(kel.sendNotificationForLiveMessage).not.toHaveBeenCalled();
     expect([...chat.sending.values()]).toEqual(['Bonjour']);
+    // Nothing typed is lost: the text is back in the text area.
+    expect(chat.message()).toBe('Bonjour');
+  });
+
+  it('leaves a new text alone when an earlier write fails', () => {
+    const pending = new Subject<string | null>();
+    const { chat, type } = setup({ write: () => pending });
+    type('Premier');
+    chat.sendSessionMessage();
+    type('Second');
+    pending.next(null);
+    expect(chat.message()).toBe('Second');
+  });
+
+  it("draws own and others' runs, with the fallback picture for a sender outside the list", () => {
+    const { fixture, chat } = setup();
+    chat.messages.set([msg(0, 1), msg(1, 1), msg(2, 9)]);
+    fixture.detectChanges();
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.message')];
+    const classes = (r: Element) =>
+      ['current-user', 'first', 'last'].filter((c) => r.classList.contains(c)).join(' ');
+    expect(rows.map(classes)).toEqual(['current-user first', 'current-user last', 'first last']);
+    // The footer closes a run; others' footers carry the sender's name.
+    expect(rows.map((r) => r.querySelector('.username')?.textContent ?? null)).toEqual([
+      null,
+      null,
+      'U9',
+    ]);
+    expect(rows[2].querySelector('img.fallback-avatar')).not.toBeNull();
+    expect(rows[0].querySelector('avatar')).not.toBeNull();
+  });
+
+  it('says the discussion is empty once the first read has answered nothing', () => {
+    const { fixture, store } = setup({ latest: [] });
+    fixture.detectChanges();
+    expect(store.getLastSessionMessages).toHaveBeenCalledWith(42);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('FORM-CHAT.EMPTY');
   });
 
   it('clears the text at once, without waiting for the store', () => {

@@ -159,6 +159,9 @@ export class ChatComponent extends BaseComponent implements OnChanges, AfterView
     }
     const message = newChatMessage(this.user, text);
     this.sending.set(message.id, text);
+    // Neither waits for the store, whose answer may come at once.
+    this.piwikService.trackEvent('EVENT_CHAT_MESSAGE', sessionId);
+    this.message.set('');
     this.subscriptions.set(
       'send-' + message.id,
       this.firestoreService.sendSessionMessage(sessionId, message).subscribe((id) => {
@@ -166,6 +169,8 @@ export class ChatComponent extends BaseComponent implements OnChanges, AfterView
         if (id === null) {
           // Not sent: the text stays pending, and no one is told of a message that is not there.
           this.toastService.add({ severity: 'error', key: 'modal', summary: 'GLOBAL.ERROR' });
+          // Given back to be sent again, unless the user is already typing another one.
+          if (!this.message()) this.message.set(text);
           return;
         }
         this.sendLiveMessageNotification(sessionId, id);
@@ -175,8 +180,6 @@ export class ChatComponent extends BaseComponent implements OnChanges, AfterView
         void this.bar()?.setFocus();
       }),
     );
-    this.piwikService.trackEvent('EVENT_CHAT_MESSAGE', sessionId);
-    this.message.set('');
   }
 
   sendLiveMessageNotification(sessionId: Id, messageId: string): void {

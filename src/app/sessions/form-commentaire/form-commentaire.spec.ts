@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { EtatUserSession, User, UserSession } from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
 import { SecurityService } from '../../core/security/security.service';
+import { ToastService } from '../../core/toast/toast.service';
 import { FormCommentaireComponent } from './form-commentaire';
 
 const volunteer = (id: number) => new User({ id, firstName: 'V', lastName: String(id) });
@@ -72,5 +73,50 @@ describe('FormCommentaireComponent', () => {
     expect(kel.saveComment).toHaveBeenCalledWith(own);
     expect(form.canComment()).toBe(false);
     expect(form.commentaires().map((us) => us.commentaire)).toEqual(['Bien']);
+  });
+
+  it('follows a list handed over after it was shown, until a send answers', () => {
+    const rated = new UserSession({ id: 2, note: 5, volontaire: volunteer(2) });
+    const own = mine();
+    const { form, kel, fixture } = setup(own, []);
+    fixture.componentRef.setInput('userSessions', [rated]);
+    fixture.detectChanges();
+    expect(form.commentaires()).toEqual([rated]);
+
+    own.note = 3;
+    own.commentaire = 'Bien';
+    const stored = new UserSession({ ...own, dateCommentaire: '2027-01-01T10:00:00Z' });
+    kel.saveComment.mockReturnValue(of([rated, stored]));
+    const emitted: UserSession[] = [];
+    form.userSessionChange.subscribe((us) => emitted.push(us));
+    form.send();
+    // The stored comment's date goes back to the screen: the form is not offered again.
+    expect(emitted[0].dateCommentaire).toBe('2027-01-01T10:00:00Z');
+    expect(emitted[0].note).toBe(3);
+
+    fixture.componentRef.setInput('userSessions', [rated]);
+    fixture.detectChanges();
+    expect(form.commentaires().map((us) => us.id)).toEqual([2, 7]);
+  });
+
+  it('keeps the form and what was typed when the send fails', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const own = mine();
+    const { form, kel } = setup(own, []);
+    const toast = vi.spyOn(TestBed.inject(ToastService), 'add');
+    own.note = 2;
+    own.commentaire = 'Trop de monde';
+    kel.saveComment.mockReturnValue(
+      throwError(() => ({ status: 500, error: { message: 'Base indisponible' } })),
+    );
+    const busy: boolean[] = [];
+    form.loadingStateChange.subscribe((b) => busy.push(b));
+    form.send();
+    expect(busy).toEqual([true, false]);
+    expect(form.canComment()).toBe(true);
+    expect(form.registration()?.commentaire).toBe('Trop de monde');
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ severity: 'error', key: 'modal', detail: 'Base indisponible' }),
+    );
   });
 });

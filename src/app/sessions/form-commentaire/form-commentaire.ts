@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  OnChanges,
   OnInit,
+  SimpleChanges,
   computed,
   inject,
   input,
@@ -34,7 +36,7 @@ import { StarRatingComponent } from './star-rating/star-rating';
     MessageBarComponent,
   ],
 })
-export class FormCommentaireComponent extends BaseComponent implements OnInit {
+export class FormCommentaireComponent extends BaseComponent implements OnChanges, OnInit {
   readonly userSession = input<UserSession | null | undefined>(undefined);
   readonly userSessions = input<UserSession[] | null | undefined>([]);
   readonly loadingStateChange = output<boolean>();
@@ -50,11 +52,22 @@ export class FormCommentaireComponent extends BaseComponent implements OnInit {
   readonly canComment = signal(false);
   /** What the stars show: the half step the user picked is set back to the whole note. */
   protected readonly stars = signal(0);
+  /** Once a save has answered, its list is the freshest there is. */
+  private saved = false;
 
   protected readonly canSend = computed(() => {
     const us = this.registration();
     return !!us && !!us.note && !!us.commentaire;
   });
+
+  // The screen's list may arrive after the tab (it loads, or is handed back after a
+  // subscription change): follow it until a save has answered with its own.
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['userSessions'] && !this.saved) {
+      this.registrations.set(this.userSessions() ?? []);
+      this.commentaires.set(commentairesOf(this.registrations()));
+    }
+  }
 
   ngOnInit(): void {
     const us = this.userSession();
@@ -63,8 +76,6 @@ export class FormCommentaireComponent extends BaseComponent implements OnInit {
       this.stars.set(us.note ?? 0);
       this.canComment.set(!us.dateCommentaire && !this.securityService.isModeZUK());
     }
-    this.registrations.set(this.userSessions() ?? []);
-    this.commentaires.set(commentairesOf(this.registrations()));
   }
 
   protected onRating(value: number): void {
@@ -97,10 +108,11 @@ export class FormCommentaireComponent extends BaseComponent implements OnInit {
       'save',
       this.kelService.saveComment(us).subscribe({
         next: (list) => {
+          this.saved = true;
           this.canComment.set(false);
           this.registrations.set((list ?? []).map((entry) => new UserSession(entry)));
           this.loadingStateChange.emit(false);
-          this.userSessionChange.emit(us);
+          this.userSessionChange.emit(commented(us, this.registrations()));
           this.commentaires.set(commentairesOf(this.registrations()));
           this.toastService.add({
             severity: 'success',
@@ -116,4 +128,13 @@ export class FormCommentaireComponent extends BaseComponent implements OnInit {
       }),
     );
   }
+}
+
+/** The registration as stored: it carries its comment's date, so the form is not offered again. */
+function commented(us: UserSession, answer: readonly UserSession[]): UserSession {
+  const stored = answer.find((entry) => entry.id === us.id);
+  return new UserSession({
+    ...us,
+    dateCommentaire: stored?.dateCommentaire ?? us.dateCommentaire ?? new Date().toISOString(),
+  });
 }

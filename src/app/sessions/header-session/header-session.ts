@@ -70,6 +70,9 @@ export class HeaderSessionComponent extends BaseComponent implements OnChanges {
   protected readonly canDuplicate = !!inject(SESSION_DUPLICATION, { optional: true });
 
   protected readonly defaultPicture = DEFAULT_STATION_PICTURE;
+  // Drawn from its shape, not by the shared name: other screens map "zuk-live" to other
+  // shapes, and whichever registers first would win here.
+  protected readonly liveIcon = radioOutline;
   protected readonly isModeZuk = this.securityService.isModeZUK();
   /** Kept in step with what the header emits, before the screen takes the change. */
   protected readonly registration = signal<UserSession | null>(null);
@@ -99,7 +102,7 @@ export class HeaderSessionComponent extends BaseComponent implements OnChanges {
   constructor() {
     super();
     registerAppIcons();
-    addIcons({ add, remove, 'copy-outline': copyOutline, 'zuk-live': radioOutline });
+    addIcons({ add, remove, 'copy-outline': copyOutline });
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -9,6 +9,7 @@ import { ZukService } from '../../core/rest/zuk.service';
 import { SecurityService } from '../../core/security/security.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { SessionModal } from './session';
+import { SESSION_DUPLICATION, SessionDuplication } from './session-duplication';
 import { SessionTab } from './session-tabs';
 
 const ME = new User({ id: 1, firstName: 'Camille', lastName: 'Martin' });
@@ -19,7 +20,11 @@ const other = new UserSession({
   volontaire: new User({ id: 2 }),
 });
 
-function setup(params: Record<string, unknown> = {}, dto: Partial<SessionDTO> = { live: true }) {
+function setup(
+  params: Record<string, unknown> = {},
+  dto: Partial<SessionDTO> = { live: true },
+  duplication?: SessionDuplication,
+) {
   const registration = new Subject<UserSession | null>();
   const volunteers = new Subject<UserSession[]>();
   const documents = new Subject<Media[]>();
@@ -40,6 +45,7 @@ function setup(params: Record<string, unknown> = {}, dto: Partial<SessionDTO> = 
           ...params,
         }),
       },
+      ...(duplication ? [{ provide: SESSION_DUPLICATION, useValue: duplication }] : []),
     ],
   });
   // The logic alone: the tabs have their own specs.
@@ -152,6 +158,40 @@ describe('SessionModal', () => {
     const { modal, registration } = setup();
     registration.next('' as unknown as null);
     expect(modal.userSession()).toBeNull();
+  });
+
+  it.each([
+    [{ add: true }, true],
+    [{ add: false }, false],
+    [undefined, false],
+  ])('closes after the creation form answered %j: %s', async (result, closes) => {
+    const form = vi.fn(async (_dto: SessionDTO) => result);
+    const { modal } = setup({}, { live: false }, form);
+    const dismiss = vi.spyOn(modal, 'dismiss').mockResolvedValue(true);
+    const pages = vi.spyOn(modal.piwikService, 'trackPageView');
+    const session = new Session({ id: 101, titre: 'Accueil', lieu: 'Hall 1' });
+
+    await modal.duplicate(session);
+    const copy = form.mock.calls[0][0].session;
+    expect(copy).toMatchObject({ titre: 'Accueil', lieu: 'Hall 1' });
+    expect(copy?.id).toBeUndefined();
+    expect(session.id).toBe(101);
+    expect(pages).toHaveBeenCalledWith('PAGE_ZUK_FORMULAIRE_DUPLICATION_SESSION');
+    // On the next tick, not within the form's own closing.
+    expect(dismiss).not.toHaveBeenCalled();
+    tick();
+    expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('keeps a stored rating, so the ratings tab shown again does not ask for it twice', () => {
+    const { modal, answer } = setup();
+    const own = mine(EtatUserSession.VALIDE);
+    answer(own, [other, mine(EtatUserSession.VALIDE)]);
+    const rated = new UserSession({ ...own, note: 4, dateCommentaire: '2027-01-01T10:00:00Z' });
+    modal.onCommentSaved(rated);
+    expect(modal.userSession()?.dateCommentaire).toBe('2027-01-01T10:00:00Z');
+    expect(modal.userSessions()?.find((us) => us.id === 7)?.note).toBe(4);
+    expect(modal.userSessions()).toHaveLength(2);
   });
 
   it('records the briefing page view at opening', () => {

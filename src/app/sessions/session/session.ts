@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -211,13 +212,18 @@ export class SessionModal extends BaseModal implements AfterViewInit {
       const button = bar?.querySelector<HTMLElement>(`ion-segment-button[value="${tab}"]`);
       this.utilService.scrollIntoViewHorizontal(bar, button);
     }
+    await this.lockForChat(tab);
+    if (tab === 'BRIEFING') {
+      this.refreshVolontairesAndMedias();
+    }
+  }
+
+  /** The discussion scrolls inside itself: the screen rests at its bottom, under the bar. */
+  private async lockForChat(tab: SessionTab): Promise<void> {
     this.lockMainScroll.set(false);
     if (tab === 'CHAT') {
       this.lockMainScroll.set(true);
-      await content?.scrollToBottom(500);
-    }
-    if (tab === 'BRIEFING') {
-      this.refreshVolontairesAndMedias();
+      await this.content()?.scrollToBottom(500);
     }
   }
 
@@ -324,6 +330,17 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     }
   }
 
+  /**
+   * The ratings tab stored the user's rating: the screen keeps it, so the tab shown again
+   * neither offers the form a second time nor loses the rating from its list.
+   */
+  onCommentSaved(saved: UserSession): void {
+    this.userSession.set(saved);
+    this.userSessions.update((list) =>
+      list ? list.map((entry) => (entry.id === saved.id ? saved : entry)) : list,
+    );
+  }
+
   /** Starts the creation form on a copy of the session; closes once sessions were created. */
   async duplicate(session: Session): Promise<void> {
     if (!this.duplication) return;
@@ -350,6 +367,10 @@ export class SessionModal extends BaseModal implements AfterViewInit {
           this.userSession.set(isRegistration(answer) ? new UserSession(answer) : null);
           if (this.openOnChat) {
             this.tab.set('CHAT');
+            if (this.userSession() || this.isAtLeastZUK()) {
+              // Laid out as when the user picks the tab, once the discussion is drawn.
+              afterNextRender(() => void this.lockForChat('CHAT'), { injector: this.injector });
+            }
           } else if (this.openOnPresence) {
             this.tab.set('PRESENCE');
           }

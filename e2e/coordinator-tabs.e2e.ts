@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  fault,
   seededSession,
   signInAs,
   test,
@@ -16,6 +17,7 @@ const tabBar = (page: Page) => modal(page).locator('ion-segment');
 const tab = (page: Page, label: string) =>
   tabBar(page).locator('ion-segment-button', { hasText: label });
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+const overlay = (page: Page) => modal(page).locator(':scope > loading');
 
 /** A screenshot once the busy overlay is gone and dialogs have finished coming in. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -31,6 +33,22 @@ async function openAsCoordinator(page: Page, key: SeededSessionKey): Promise<voi
   await page.goto(`/#/session/${session.id}`);
   await expect(modal(page).locator('header-session h1').first()).toHaveText(session.titre);
   await expect(modal(page).locator(':scope > loading')).toBeHidden();
+}
+
+/** Opens a seeded session as coordinators do, from its card in the coordinator calendar. */
+async function openFromCalendar(page: Page, key: SeededSessionKey): Promise<void> {
+  await signInAs(page.context(), USERS.coordo);
+  const session = await seededSession(page.request, key);
+  await page.goto('/#/calendar-zuk');
+  const grid = page.locator('page-calendar-zuk calendar');
+  const day = grid.locator(`[data-day="${session.dateDebut.slice(0, 10)}"]`);
+  await expect(grid.locator('.month-label')).toBeVisible();
+  // Past sessions of the seed are at most a few days old: the month before at the furthest.
+  if ((await day.count()) === 0) await grid.getByRole('button', { name: 'Mois précédent' }).click();
+  await day.click();
+  await page.locator('session-card-zuk', { hasText: session.titre }).click();
+  await expect(modal(page).locator('header-session h1').first()).toHaveText(session.titre);
+  await expect(overlay(page)).toBeHidden();
 }
 
 async function pick(page: Page, label: string): Promise<void> {
@@ -206,5 +224,127 @@ test.describe('coordinator tabs of the session screen', () => {
     await save.click();
     await expect(toast(page, 'La session a été modifiée.')).toBeVisible();
     await expect(modal(page)).toHaveCount(0);
+  });
+
+  test('signs off an ended session: an absent volunteer, then the decision undone', async ({
+    page,
+  }) => {
+    await openFromCalendar(page, 'pastToSignOff');
+    // Nothing of a past session can be edited any more.
+    for (const label of ['Édition', 'Documents', 'Notification', 'Volontaires']) {
+      await expect(tab(page, label)).toBeHidden();
+    }
+    await pick(page, 'Émargement');
+    const tabContent = modal(page).locator('zuk-emargement');
+    await expect(tabContent.getByText('Émargements non validés (3)')).toBeVisible();
+    // A volunteer who entered no times is shown the session's own.
+    const chloe = tabContent.locator('zuk-emargement-card', { hasText: 'Chloé' });
+    await expect(chloe).toContainText('Arrivée : 09h00');
+    await expect(chloe).toContainText('Départ : 12h00');
+
+    await chloe.getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
+    await chloe.getByRole('button', { name: 'Notifier comme absent' }).click();
+    await expect(toast(page, 'Le volontaire a été notifié absent')).toBeVisible();
+    await expect(tabContent.getByText('Notifiés absents (1)')).toBeVisible();
+    const absent = tabContent.locator('zuk-emargement-card', { hasText: 'Chloé' });
+    await expect(absent).not.toContainText('Arrivée');
+    await shot(page, 'coordinator-emargement-past');
+
+    await absent.getByRole('button', { name: 'Annuler la décision' }).click();
+    await expect(toast(page, "L'émargement du volontaire a été invalidé")).toBeVisible();
+    await expect(tabContent.getByText('Notifiés absents (0)')).toBeVisible();
+    await expect(tabContent.getByText('Émargements non validés (3)')).toBeVisible();
+  });
+
+  test('a refusal the back end turns down keeps its reason for the next try', async ({ page }) => {
+    await openAsCoordinator(page, 'toValidate');
+    await fault(page.request, {
+      method: 'PUT',
+      path: '/api/users-session/inscription/refuse/*',
+      status: 500,
+      body: { message: 'Service indisponible' },
+      times: 1,
+    });
+    await pick(page, 'Volontaires');
+    const tabContent = modal(page).locator('zuk-volontaires');
+    const card = tabContent.locator('zuk-volontaires-card').first();
+    await card.getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
+    await card.getByRole('button', { name: "Refuser l'inscription" }).click();
+    const dialog = page.locator('refuse-volontaire');
+    await dialog.locator('textarea').fill('Trop de volontaires ce jour-là.');
+    await dialog.getByRole('button', { name: 'Refuser l’inscription' }).click();
+
+    await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
+    await expect(page.getByText('Service indisponible')).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await expect(tabContent.getByText('Volontaires disponibles (2)')).toBeVisible();
+    await shot(page, 'coordinator-refusal-failed');
+
+    await card.getByRole('button', { name: "Refuser l'inscription" }).click();
+    await expect(dialog.locator('textarea')).toHaveValue('Trop de volontaires ce jour-là.');
+    await dialog.getByRole('button', { name: 'Refuser l’inscription' }).click();
+    await expect(toast(page, 'Le volontaire a été retiré de la session')).toBeVisible();
+    await expect(tabContent.getByText('Volontaires refusés (1)')).toBeVisible();
+  });
+
+  test('a refused save keeps the edits and the screen open', async ({ page }) => {
+    await openAsCoordinator(page, 'toValidate');
+    await fault(page.request, { method: 'PUT', path: '/api/sessions/*', status: 500, times: 1 });
+    await pick(page, 'Édition');
+    const form = modal(page).locator('form-session');
+    const titre = form.locator('ion-input.titre input');
+    await titre.fill('Accueil du soir');
+    await form.getByRole('button', { name: 'Enregistrer les modifications' }).click();
+    // Once: the skill chooser inside the tab shows no second copy of the screen's toast.
+    const error = toast(page, 'Une erreur est survenue').filter({ visible: true });
+    await expect(error).toHaveCount(1);
+    await expect(overlay(page)).toBeHidden();
+    await expect(modal(page)).toBeVisible();
+    await expect(titre).toHaveValue('Accueil du soir');
+
+    await form.getByRole('button', { name: 'Enregistrer les modifications' }).click();
+    await expect(toast(page, 'La session a été modifiée.')).toBeVisible();
+    await expect(modal(page)).toHaveCount(0);
+  });
+
+  test('a failed text message or upload loses nothing typed', async ({ page }) => {
+    await openAsCoordinator(page, 'toValidate');
+    await fault(page.request, { method: 'POST', path: '/api/sms/send', status: 500, times: 1 });
+    await fault(page.request, {
+      method: 'POST',
+      path: '/api/sessions/addMedia/*',
+      status: 500,
+      times: 1,
+    });
+
+    await pick(page, 'Notification');
+    const notif = modal(page).locator('zuk-notification');
+    await notif.locator('ion-select').click();
+    await page.getByRole('radio', { name: 'de la session' }).click();
+    const message = notif.locator('ion-textarea textarea');
+    await message.fill('Point de rendez-vous déplacé au hall 2.');
+    await notif.getByRole('button', { name: 'Envoyer un SMS' }).click();
+    await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await expect(message).toHaveValue('Point de rendez-vous déplacé au hall 2.');
+    await expect(notif.getByRole('button', { name: 'Envoyer un SMS' })).toBeEnabled();
+
+    await pick(page, 'Documents');
+    const docs = modal(page).locator('form-documents');
+    await docs.locator('ion-input.name-input input').fill('Consignes');
+    await docs.locator('input[type=file]').setInputFiles({
+      name: 'consignes.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+    });
+    const upload = docs.getByRole('button', { name: 'Charger le fichier' });
+    await upload.click();
+    await expect(toast(page, 'Une erreur est survenue')).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await expect(docs.locator('ion-input.name-input input')).toHaveValue('Consignes');
+    await expect(docs.getByText('consignes.pdf')).toBeVisible();
+    await upload.click();
+    await expect(toast(page, 'Le fichier a été ajouté')).toBeVisible();
+    await expect(docs.locator('.media-link', { hasText: 'Consignes' })).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seededSession, signInAs, test, USERS } from './support/stand-in';
+import { expect, fault, seededSession, signInAs, test, USERS } from './support/stand-in';
 
 const modal = (page: Page) => page.locator('session-modal');
 const messages = (page: Page) => modal(page).locator('chat .messages-container');
@@ -85,5 +85,28 @@ test.describe('discussion of a session in progress', () => {
     await expect(modal(page).getByRole('textbox', { name: 'Votre message...' })).toHaveValue('');
     await page.waitForTimeout(500);
     expect(writes).toBe(0);
+  });
+
+  test('a message the store refuses is reported, and its text is given back', async ({
+    page,
+    context,
+  }) => {
+    const live = await seededSession(page.request, 'live');
+    await signInAs(context, USERS.benevole);
+    await openDiscussion(page, live.id);
+    await fault(page.request, { method: 'PUT', path: '/stand-in/store/*', status: 500 });
+    let notices = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/notifications/send/liveMessage/')) notices += 1;
+    });
+    await send(page, 'Message perdu ?');
+    await expect(
+      modal(page).locator('toast-outlet').getByText('Une erreur est survenue'),
+    ).toBeVisible();
+    await expect(modal(page).getByRole('textbox', { name: 'Votre message...' })).toHaveValue(
+      'Message perdu ?',
+    );
+    await expect(messages(page).getByText('Message perdu ?')).toHaveCount(0);
+    expect(notices).toBe(0);
   });
 });

@@ -120,6 +120,13 @@ test.describe('session screen', () => {
     ).toBeVisible();
     await expect(form).toHaveCount(0);
     await expect(modal(page).getByText('Très bonne session, merci !')).toBeVisible();
+
+    // Shown again, the tab keeps the rating and does not ask for it a second time.
+    await pick(page, 'Briefing');
+    await pick(page, 'Avis');
+    await expect(modal(page).getByText('Très bonne session, merci !')).toBeVisible();
+    await expect(modal(page).locator('form-commentaire .form')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/session-tab-avis-rated.png' });
   });
 
   test('a PDF of the briefing opens page by page', async ({ page, context }) => {
@@ -146,6 +153,15 @@ test.describe('session screen', () => {
     }
     await expect(viewer.locator('loading')).toBeHidden();
     await page.screenshot({ path: 'e2e/artifacts/session-document-pdf.png' });
+
+    const canvas = viewer.locator('pdf-page canvas');
+    const width = () => canvas.evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width);
+    const fitted = await width();
+    await viewer.getByRole('button', { name: 'Agrandir' }).click();
+    await expect.poll(width).toBeCloseTo(fitted * 1.2, -1);
+    // Zooming out stops short of a blank page.
+    for (let i = 0; i < 8; i++) await viewer.getByRole('button', { name: 'Réduire' }).click();
+    await expect.poll(width).toBeCloseTo(fitted * 0.2, -1);
     await viewer.getByRole('button', { name: 'Fermer le document' }).click();
     await expect(viewer).toHaveCount(0);
   });

@@ -108,6 +108,8 @@ async function setup(o: Options = {}) {
         CONTINUE: 'Poursuivre',
         ACCEPT: 'Accepter les CGU et poursuivre',
         DOWNLOAD: 'Téléchargez les CGU ici',
+        ERROR_CGU_LOAD: 'Impossible de charger les CGU',
+        RETRY: 'Réessayer',
       },
     },
   });
@@ -185,6 +187,22 @@ describe('ChartePage', () => {
     ]);
     expect(acceptButton().disabled).toBe(true);
     expect(page.loading()).toBe(false);
+  });
+
+  it('terms that fail to load can be asked for again from the slide', async () => {
+    let answers = [throwError(() => httpError(0)), of(TERMS)];
+    const { element, acceptButton, settle } = await setup({
+      onlyCgu: true,
+      getLast: () => answers.shift() ?? of(TERMS),
+    });
+    const retry = () => element.querySelector<HTMLElement>('.cgu-retry');
+    expect(element.querySelector('.cgu-failed')?.textContent).toContain('Impossible de charger');
+    retry()?.click();
+    await settle();
+    expect(retry()).toBeNull();
+    expect(element.querySelector('.cgu-content')?.textContent).toContain('Article 1');
+    expect(acceptButton().disabled).toBe(false);
+    answers = [];
   });
 
   it('a signed-in user accepts: the version is validated, the user reloaded, then onboarding', async () => {

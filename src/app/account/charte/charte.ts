@@ -8,7 +8,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, switchMap } from 'rxjs';
 
 import { SecuredPage } from '../../core/base';
@@ -38,6 +39,8 @@ export const OIDC_ERROR = 'PAGES.LOGIN.OIDC-ERROR';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
+    IonButton,
+    TranslatePipe,
     CustomScrollbarDirective,
     LoadingComponent,
     CguComponent,
@@ -55,6 +58,8 @@ export class ChartePage extends SecuredPage {
   authData: OidcTokenData | null = null;
   readonly onlyCgu = this.route.snapshot.queryParamMap.has('onlyCgu');
   readonly cguVersion = signal<Cgu | null>(null);
+  /** The last load of the terms failed: the slide says so and offers another try. */
+  readonly loadFailed = signal(false);
 
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private readonly authDataRead: Promise<void>;
@@ -77,6 +82,7 @@ export class ChartePage extends SecuredPage {
 
   loadCGU(): void {
     this.loading.set(true);
+    this.loadFailed.set(false);
     this.subscriptions.set(
       'cgu',
       this.cguService.getLast().subscribe({
@@ -86,6 +92,7 @@ export class ChartePage extends SecuredPage {
         },
         error: (error: unknown) => {
           this.loading.set(false);
+          this.loadFailed.set(!this.cguVersion());
           this.errorToast(ERROR_CGU_LOAD, error);
         },
       }),

@@ -1,7 +1,5 @@
 import { Competence, Gare } from '../../core/model';
-
-/** The manager's address: letters, digits, "_", "-" and "." around the at sign, a dotted domain. */
-export const MANAGER_PATTERN = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,})$/;
+import { MANAGER_PATTERN } from '../profil/informations-generales/manager-pattern';
 
 export interface RegistrationFields {
   gares: Gare[];

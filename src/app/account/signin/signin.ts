@@ -11,8 +11,9 @@ import { KelService } from '../../core/rest/kel.service';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { SelectCompetencesComponent } from '../choices/select-competences/select-competences';
 import { SelectGaresLignesComponent } from '../choices/select-gares-lignes/select-gares-lignes';
+import { MANAGER_PATTERN } from '../profil/informations-generales/manager-pattern';
 import { PHONE_MASK } from '../profil/informations-generales/phone-mask';
-import { MANAGER_PATTERN, canRegister } from './registration-form';
+import { canRegister } from './registration-form';
 
 /**
  * Completes the registration of a signed-in user: mobile phone, manager, stations and skills.

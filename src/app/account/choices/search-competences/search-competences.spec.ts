@@ -4,8 +4,11 @@ import { of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { Competence } from '../../../core/model';
+import { HttpErrorResponse } from '@angular/common/http';
+
 import { ApiCrudService } from '../../../core/rest/api-crud.service';
-import { SearchCompetencesModal } from './search-competences';
+import { ToastService } from '../../../core/toast/toast.service';
+import { LOAD_ERROR, SearchCompetencesModal } from './search-competences';
 
 const all: Competence[] = [
   { id: 1, libelle: 'Anglais' },
@@ -15,18 +18,25 @@ const all: Competence[] = [
 
 function setup(datas?: Competence[], fail = false) {
   const dismiss = vi.fn().mockResolvedValue(true);
-  const getAll = vi.fn(() => (fail ? throwError(() => new Error('down')) : of(all)));
+  const getAll = vi.fn(() =>
+    fail ? throwError(() => new HttpErrorResponse({ status: 0 })) : of(all),
+  );
+  const toasts: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideBaseTesting(),
       { provide: ModalController, useValue: { dismiss } },
       { provide: ApiCrudService, useValue: { getAll } },
+      {
+        provide: ToastService,
+        useValue: { add: (t: unknown) => toasts.push(t), modalOpened() {}, modalClosed() {} },
+      },
     ],
   });
   const fixture = TestBed.createComponent(SearchCompetencesModal);
   fixture.componentInstance.datas = datas;
   fixture.detectChanges();
-  return { fixture, modal: fixture.componentInstance, dismiss, getAll };
+  return { fixture, modal: fixture.componentInstance, dismiss, getAll, toasts };
 }
 
 describe('SearchCompetencesModal', () => {
@@ -63,10 +73,15 @@ describe('SearchCompetencesModal', () => {
     expect(dismiss).toHaveBeenLastCalledWith([all[0]]);
   });
 
-  it('shows nothing and stops loading when the skills cannot be loaded', () => {
+  it('says the skills could not be loaded, above the picker, and stops loading', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { modal } = setup([], true);
+    const { modal, toasts } = setup([all[0]], true);
     expect(modal.datasShowed()).toEqual([]);
     expect(modal.loading()).toBe(false);
+    expect(toasts).toEqual([
+      { severity: 'error', key: 'app', summary: LOAD_ERROR, errorStatus: 0 },
+    ]);
+    // Nothing ticked: closing changes nothing.
+    expect(modal.isChecked(all[0])).toBe(true);
   });
 });

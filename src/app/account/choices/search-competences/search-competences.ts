@@ -10,6 +10,9 @@ import { ApiCrudService, ENTITY_COMPETENCE } from '../../../core/rest/api-crud.s
 import { LoadingComponent } from '../../../core/widgets/loading/loading';
 import { SearchHeaderComponent } from '../../../core/widgets/search-header/search-header';
 import { SEARCH_MIN_EXCLUSIVE } from '../../../coordinator/station-pickers/station-picker';
+import { loadFailure } from '../load-failure';
+
+export const LOAD_ERROR = 'SEARCH-COMPETENCE.LOAD-ERROR';
 
 /** A checklist of every skill with a search. Closes with the selection once a box was ticked. */
 @Component({
@@ -62,6 +65,7 @@ export class SearchCompetencesModal extends BaseModal implements OnInit {
         error: (error: unknown) => {
           console.error('[SearchCompetencesModal] skills', error);
           this.loading.set(false);
+          this.toastService.add(loadFailure(LOAD_ERROR, error));
         },
       }),
     );

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { Gare, Ligne } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
-import { SearchGaresLignesModal } from './search-gares-lignes';
+import { ToastService } from '../../../core/toast/toast.service';
+import { LOAD_ERROR, SearchGaresLignesModal } from './search-gares-lignes';
 
 const gares: Gare[] = [
   { id: 1, libelle: 'Paris Nord' },
@@ -17,8 +19,9 @@ const lignes: Ligne[] = [
   { id: 6, libelle: 'Vide', gareIds: [42] },
 ];
 
-function setup(datas?: Gare[], min?: number) {
+function setup(datas?: Gare[], min?: number, failLignes = false) {
   const dismiss = vi.fn().mockResolvedValue(true);
+  const toasts: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideBaseTesting(),
@@ -26,7 +29,15 @@ function setup(datas?: Gare[], min?: number) {
       { provide: ModalController, useValue: { dismiss } },
       {
         provide: KelService,
-        useValue: { getAllGares: () => of(gares), getAllLignes: () => of(lignes) },
+        useValue: {
+          getAllGares: () => of(gares),
+          getAllLignes: () =>
+            failLignes ? throwError(() => new HttpErrorResponse({ status: 500 })) : of(lignes),
+        },
+      },
+      {
+        provide: ToastService,
+        useValue: { add: (t: unknown) => toasts.push(t), modalOpened() {}, modalClosed() {} },
       },
     ],
   });
@@ -35,7 +46,7 @@ function setup(datas?: Gare[], min?: number) {
   fixture.detectChanges();
   const confirm = () =>
     fixture.nativeElement.querySelector('.picker-confirm') as HTMLElement & { disabled: boolean };
-  return { fixture, modal: fixture.componentInstance, dismiss, confirm };
+  return { fixture, modal: fixture.componentInstance, dismiss, confirm, toasts };
 }
 
 describe('SearchGaresLignesModal', () => {
@@ -60,5 +71,19 @@ describe('SearchGaresLignesModal', () => {
     expect(confirm().disabled).toBe(false);
     await modal.close();
     expect(dismiss).toHaveBeenCalledWith([gares[1], gares[0]]);
+  });
+
+  it('a failed list: both tabs empty, the user told, the current choice kept', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { modal, confirm, dismiss, toasts } = setup([gares[0]], 1, true);
+    expect(modal.loading()).toBe(false);
+    expect(modal.picker.stationsTree()).toEqual([]);
+    expect(modal.picker.lignesTree()).toEqual([]);
+    expect(toasts).toEqual([
+      { severity: 'error', key: 'app', summary: LOAD_ERROR, errorStatus: 500 },
+    ]);
+    expect(confirm().disabled).toBe(false);
+    await modal.close();
+    expect(dismiss).toHaveBeenCalledWith(undefined);
   });
 });

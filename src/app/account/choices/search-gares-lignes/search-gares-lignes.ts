@@ -36,6 +36,9 @@ import { KelService } from '../../../core/rest/kel.service';
 import { registerAppIcons } from '../../../core/shared/app-icons';
 import { LoadingComponent } from '../../../core/widgets/loading/loading';
 import { TreeNode } from '../../../core/widgets/tree-list/tree-node';
+import { loadFailure } from '../load-failure';
+
+export const LOAD_ERROR = 'SEARCH-GARE-LIGNE.LOAD-ERROR';
 
 /**
  * Picks the stations a user follows, among all stations, one by one or by whole lines. Closes
@@ -98,6 +101,7 @@ export class SearchGaresLignesModal extends BaseModal implements OnInit {
         error: (error: unknown) => {
           console.error('[SearchGaresLignesModal] lists', error);
           this.loading.set(false);
+          this.toastService.add(loadFailure(LOAD_ERROR, error));
         },
       }),
     );

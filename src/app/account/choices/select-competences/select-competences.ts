@@ -11,6 +11,7 @@ import { IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleSharp } from 'ionicons/icons';
+import { Observable } from 'rxjs';
 
 import { BaseComponent } from '../../../core/base';
 import { Competence } from '../../../core/model';
@@ -30,7 +31,7 @@ export const COMPETENCE_DELETE_SUCCESS = 'SELECT-COMPETENCE.DELETE-SUCCESS';
 @Component({
   selector: 'select-competences',
   templateUrl: './select-competences.html',
-  styleUrl: './select-competences.scss',
+  styleUrl: '../chooser.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,
@@ -80,24 +81,7 @@ export class SelectCompetencesComponent extends BaseComponent {
       this.setCompetences(data);
       return;
     }
-    this.subscriptions.set(
-      'save',
-      this.kelService.saveCompetences(data).subscribe({
-        next: (answer) => {
-          this.loading.set(false);
-          this.setCompetences(Array.isArray(answer) ? answer : []);
-          this.toastService.add({
-            severity: 'success',
-            key: 'app',
-            summary: COMPETENCE_SAVE_SUCCESS,
-          });
-        },
-        error: (error: unknown) => {
-          this.loading.set(false);
-          this.toastService.genericError(error);
-        },
-      }),
-    );
+    this.store('save', this.kelService.saveCompetences(data), COMPETENCE_SAVE_SUCCESS);
   }
 
   delete(competence: Competence): void {
@@ -110,26 +94,42 @@ export class SelectCompetencesComponent extends BaseComponent {
       this.loading.set(false);
       return;
     }
-    this.subscriptions.set(
+    this.store(
       'remove',
-      this.kelService.removeCompetence(competence).subscribe({
+      this.kelService.removeCompetence(competence),
+      COMPETENCE_DELETE_SUCCESS,
+      (error) => {
+        if (error instanceof HttpErrorResponse && error.status === 404) {
+          // Already gone on the server.
+          this.setCompetences(this.withoutOne(competence));
+          return true;
+        }
+        return false;
+      },
+    );
+  }
+
+  /**
+   * Sends one change of the user's skills; the answer is what the server now holds. A failure
+   * that `handled` does not take care of shows the generic error.
+   */
+  private store(
+    key: string,
+    request: Observable<Competence[]>,
+    success: string,
+    handled: (error: unknown) => boolean = () => false,
+  ): void {
+    this.subscriptions.set(
+      key,
+      request.subscribe({
         next: (answer) => {
           this.loading.set(false);
           this.setCompetences(Array.isArray(answer) ? answer : []);
-          this.toastService.add({
-            severity: 'success',
-            key: 'app',
-            summary: COMPETENCE_DELETE_SUCCESS,
-          });
+          this.toastService.add({ severity: 'success', key: 'app', summary: success });
         },
         error: (error: unknown) => {
           this.loading.set(false);
-          if (error instanceof HttpErrorResponse && error.status === 404) {
-            // Already gone on the server.
-            this.setCompetences(this.withoutOne(competence));
-            return;
-          }
-          this.toastService.genericError(error);
+          if (!handled(error)) this.toastService.genericError(error);
         },
       }),
     );

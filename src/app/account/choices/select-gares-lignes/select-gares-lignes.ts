@@ -32,7 +32,7 @@ export const GARE_DELETE_SUCCESS = 'SELECT-GARE.DELETE-SUCCESS';
 @Component({
   selector: 'select-gares-lignes',
   templateUrl: './select-gares-lignes.html',
-  styleUrl: './select-gares-lignes.scss',
+  styleUrl: '../chooser.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, ChipComponent, LoadingComponent, TranslatePipe],
 })

@@ -17,9 +17,8 @@ import { UtilService } from '../../../core/helpers/util.service';
 import { Competence, Gare, User } from '../../../core/model';
 import { SelectCompetencesComponent } from '../../choices/select-competences/select-competences';
 import { SelectGaresLignesComponent } from '../../choices/select-gares-lignes/select-gares-lignes';
+import { MANAGER_PATTERN } from './manager-pattern';
 import { PHONE_MASK } from './phone-mask';
-
-export const MANAGER_EMAIL = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,})$/;
 
 /**
  * The profile's form: identity shown read-only; phones, manager, stations and skills edited in
@@ -50,7 +49,7 @@ export class InformationsGeneralesComponent extends BaseComponent implements OnI
   readonly modeZUK = signal(false);
 
   protected readonly phoneMask = PHONE_MASK;
-  protected readonly managerPattern = MANAGER_EMAIL;
+  protected readonly managerPattern = MANAGER_PATTERN;
 
   private readonly utilService = inject(UtilService);
 

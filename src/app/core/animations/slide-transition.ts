@@ -1,4 +1,4 @@
-import { Animation, createAnimation } from '@ionic/angular';
+import { Animation, createAnimation } from '@ionic/core/components';
 
 /** What the screen toolkit hands a page transition. */
 export interface TransitionOptions {

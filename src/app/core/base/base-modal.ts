@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, inject } from '@angular/core';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
 
 import { BasePage } from './base-page';
 

@@ -4,11 +4,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { resolve } from 'node:path';
 import { controlRoutes } from './control';
 import { takeFault } from './faults';
-import { errorBody, HttpError, parseBody, readBody, send, type Reply } from './http';
+import { errorBody, HttpError, originOf, parseBody, readBody, send, type Reply } from './http';
 import { idpRoutes } from './idp/provider';
 import { apiRoutes } from './api';
 import { Router, type Ctx } from './router';
 import { userOfRequest, tokenOf } from './sessions-cookie';
+import { isSettingsPath, settingsForOrigin } from './served-settings';
 import { serveStatic } from './static-files';
 import { storeRoutes } from './store-discussion';
 import type { User } from './model';
@@ -45,8 +46,13 @@ export function createStandIn(options: Options): Server {
     }
 
     if (!SERVED.some((prefix) => url.pathname.startsWith(prefix))) {
-      if (staticDir && (method === 'GET' || method === 'HEAD'))
-        return send(res, serveStatic(staticDir, url.pathname));
+      if (staticDir && (method === 'GET' || method === 'HEAD')) {
+        const reply = serveStatic(staticDir, url.pathname);
+        if (isSettingsPath(url.pathname) && reply.status === 200 && Buffer.isBuffer(reply.raw)) {
+          reply.raw = settingsForOrigin(reply.raw, originOf(req));
+        }
+        return send(res, reply);
+      }
       return send(res, { status: 404, body: errorBody(404, 'Introuvable') });
     }
 

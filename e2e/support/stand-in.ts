@@ -7,6 +7,8 @@ import {
   type BrowserContext,
 } from '@playwright/test';
 
+import type { Fault } from '../../stand-in/faults';
+
 /** Seeded logins. All but `nouveau` are known to the back end. */
 export const USERS = {
   /** Registered volunteer, terms accepted, follows Paris Gare de Lyon, Lyon Part-Dieu, ... */
@@ -60,18 +62,8 @@ export interface SeededSession {
   dateFin: string;
 }
 
-export interface FaultSpec {
-  /** "GET", "POST", ... or "*". */
-  method: string;
-  /** Path glob, "*" for any run of characters, e.g. "/api/sessions/bydate/*". */
-  path: string;
-  status?: number;
-  delayMs?: number;
-  /** An object is answered as JSON; a text as it stands (use it for malformed bodies). */
-  body?: unknown;
-  /** Number of requests hit; absent or 0: every request until the next reset. */
-  times?: number;
-}
+/** A status, a delay or a body for the requests matching a method and a path glob. */
+export type FaultSpec = Fault;
 
 /** The app's origin in tests (playwright's baseURL). */
 export const APP_ORIGIN = `http://localhost:${process.env['E2E_PORT'] ?? 8100}`;

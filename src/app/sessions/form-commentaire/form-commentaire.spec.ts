@@ -119,4 +119,19 @@ describe('FormCommentaireComponent', () => {
       expect.objectContaining({ severity: 'error', key: 'modal', detail: 'Base indisponible' }),
     );
   });
+
+  it('dates a comment stored a minute ago by the back end as a minute ago', () => {
+    // 10:00 in Paris; the back end writes its times as Paris wall-clock values.
+    vi.setSystemTime(new Date('2027-01-01T09:00:00Z'));
+    const rated = new UserSession({
+      id: 2,
+      note: 5,
+      commentaire: 'Bien',
+      dateCommentaire: '2027-01-01T09:59:00+00:00',
+      volontaire: volunteer(2),
+    });
+    const { fixture } = setup(undefined, [rated]);
+    const time = (fixture.nativeElement as HTMLElement).querySelector('.time')?.textContent;
+    expect(time).toBe('il y a une minute');
+  });
 });

@@ -19,6 +19,7 @@ import { KelService } from '../../core/rest/kel.service';
 import { AvatarComponent } from '../../core/widgets/avatar/avatar';
 import { MessageBarComponent } from '../chat/message-bar/message-bar';
 import { saveFailureToast } from '../form-presence/save-failure';
+import { wallClockToInstant } from '../time-picker/wall-clock';
 import { commentairesOf, roundNote } from './rating';
 import { StarRatingComponent } from './star-rating/star-rating';
 
@@ -76,6 +77,11 @@ export class FormCommentaireComponent extends BaseComponent implements OnChanges
       this.stars.set(us.note ?? 0);
       this.canComment.set(!us.dateCommentaire && !this.securityService.isModeZUK());
     }
+  }
+
+  /** The comment's date is the back end's wall-clock time: its distance to now is local. */
+  protected since(dateCommentaire: string | null | undefined): string | undefined {
+    return wallClockToInstant(dateCommentaire);
   }
 
   protected onRating(value: number): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { of, throwError } from 'rxjs';
 
@@ -174,5 +174,55 @@ describe('HeaderSessionComponent', () => {
     kel.desinscription.mockReturnValue(of({ statut: 'deleted' }));
     await header.unsubscribe();
     expect(emitted).toEqual([null]);
+  });
+
+  it.each([
+    ['too late to join', { status: 409, error: { code: 40903 } }, 'too-late'],
+    ['another refusal', { status: 409, error: { code: 40999, message: 'Complet' } }, 'error'],
+    ['a failed request', { status: 500 }, 'generic'],
+  ])('keeps the registration after %s', async (_case, failure, outcome) => {
+    const { header, kel, rules, emitted } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toasts = TestBed.inject(ToastService);
+    const shown = {
+      'too-late': vi.spyOn(rules, 'showTooLate').mockResolvedValue(),
+      error: vi.spyOn(toasts, 'error'),
+      generic: vi.spyOn(toasts, 'genericError'),
+    };
+    kel.inscription.mockReturnValue(throwError(() => failure));
+    await header.subscribe();
+    for (const [name, spy] of Object.entries(shown)) {
+      expect(spy).toHaveBeenCalledTimes(name === outcome ? 1 : 0);
+    }
+    if (outcome === 'too-late') expect(shown['too-late']).toHaveBeenCalledWith(120, FUTURE);
+    expect(emitted).toEqual([]);
+    expect(kel.inscription).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing when the user declines to join a session of today', async () => {
+    const { header, kel, rules } = setup();
+    const confirm = vi.spyOn(rules, 'confirmToday').mockResolvedValue(false);
+    await header.trySubscribe();
+    expect(confirm).toHaveBeenCalledWith(FUTURE.dateDebut);
+    expect(kel.inscription).not.toHaveBeenCalled();
+  });
+
+  it('hands the session over for duplication only once the coordinator confirmed', async () => {
+    const { header } = setup({ modeZUK: true, duplication: true });
+    const alert = { present: vi.fn(async () => undefined) };
+    const create = vi
+      .spyOn(TestBed.inject(AlertController), 'create')
+      .mockResolvedValue(alert as never);
+    const duplicated: Session[] = [];
+    header.onDuplicated.subscribe((session) => duplicated.push(session));
+    const click = new Event('click');
+    const stop = vi.spyOn(click, 'stopPropagation');
+    await header.duplicate(click);
+    expect(stop).toHaveBeenCalled();
+    expect(duplicated).toEqual([]);
+    const buttons = create.mock.calls[0][0]?.buttons as { role?: string; handler?: () => void }[];
+    expect(buttons[0].role).toBe('cancel');
+    buttons[1].handler?.();
+    expect(duplicated).toEqual([FUTURE]);
   });
 });

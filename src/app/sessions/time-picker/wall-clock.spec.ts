@@ -1,4 +1,4 @@
-import { toWallClock, withPickedTime } from './wall-clock';
+import { toWallClock, wallClockToInstant, withPickedTime } from './wall-clock';
 
 describe('time picker at UTC', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('time picker at UTC', () => {
     ['2026-03-05T18:00:00.000Z', 'garbage', '2026-03-05T18:00:00.000Z'],
   ])('takes the picked time onto %s from %s', (value, picked, written) => {
     expect(withPickedTime(value, picked)).toBe(written);
+  });
+
+  // The tests run in Europe/Paris: one hour ahead of UTC in winter, two in summer.
+  it.each([
+    ['2027-01-01T10:00:00+00:00', '2027-01-01T09:00:00.000Z'],
+    ['2027-07-01T10:00:00Z', '2027-07-01T08:00:00.000Z'],
+    [undefined, undefined],
+    ['nonsense', undefined],
+  ])('reads the back-end time %j as the instant %j', (value, instant) => {
+    expect(wallClockToInstant(value)).toBe(instant);
   });
 });

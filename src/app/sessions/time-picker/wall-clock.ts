@@ -20,3 +20,13 @@ export function withPickedTime(value: string, picked: string | null | undefined)
   if (!time || !date.isValid()) return value;
   return date.hour(Number(time[1])).minute(Number(time[2])).toISOString();
 }
+
+/**
+ * A wall-clock value set by the back end, read as the instant it names on this phone: a
+ * distance to "now" taken from the value as it stands would be off by the zone's offset.
+ */
+export function wallClockToInstant(value: string | null | undefined): string | undefined {
+  if (!value) return undefined;
+  const date = dayjs.utc(value);
+  return date.isValid() ? dayjs(date.format('YYYY-MM-DDTHH:mm:ss.SSS')).toISOString() : undefined;
+}

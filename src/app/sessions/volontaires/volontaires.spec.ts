@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
-import { of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { User, UserSession } from '../../core/model';
@@ -13,9 +13,11 @@ const ME = new User({ id: 1, firstName: 'Camille', lastName: 'Martin' });
 const AMI = new User({ id: 2, firstName: 'Julien', lastName: 'Bernard' });
 const OTHER = new User({ id: 8, firstName: 'Manon', lastName: 'Roux' });
 
-function setup(options: { friendsOnly?: boolean; inModal?: boolean } = {}) {
+function setup(
+  options: { friendsOnly?: boolean; inModal?: boolean; friends?: Observable<User[]> } = {},
+) {
   const kel = {
-    getFriends: vi.fn(() => of([AMI])),
+    getFriends: vi.fn(() => options.friends ?? of([AMI])),
     addFriend: vi.fn(() => of([AMI, OTHER])),
     removeFriend: vi.fn(() => of([])),
   };
@@ -78,6 +80,27 @@ describe('VolontairesComponent', () => {
   it('lists only the friends in friends-only mode', () => {
     const { list } = setup({ friendsOnly: true });
     expect(list.items().map((r) => [r.volontaire.id, r.isAmi])).toEqual([[2, true]]);
+    expect(list.loading()).toBe(false);
+  });
+
+  it('keeps the stars when a friend request fails', () => {
+    const { list, row, kel } = setup({ inModal: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const generic = vi.spyOn(TestBed.inject(ToastService), 'genericError');
+    kel.addFriend.mockReturnValue(throwError(() => ({ status: 500 })));
+    list.toggleFriend(row(8));
+    expect(generic).toHaveBeenCalled();
+    expect([row(2).isAmi, row(8).isAmi]).toEqual([true, false]);
+  });
+
+  it('stars the rows of a session once the friends arrive after them', () => {
+    const friends = new Subject<User[]>();
+    const { list, row, kel } = setup({ friends: friends.asObservable() });
+    expect(kel.getFriends).toHaveBeenCalled();
+    expect(row(2).isAmi).toBe(false);
+    expect(list.loading()).toBe(true);
+    friends.next([AMI]);
+    expect(row(2).isAmi).toBe(true);
     expect(list.loading()).toBe(false);
   });
 });

@@ -100,6 +100,23 @@ describe('menu-header', () => {
     ]);
   });
 
+  it('leaves Escape to an open dialog, and goes back once it is closed', () => {
+    const h = setup();
+    h.tap(2);
+    const dialog = document.createElement('ion-modal');
+    document.body.appendChild(dialog);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(h.went()).toHaveLength(1);
+    // The toolkit marks a dismissed inline dialog hidden and keeps it in the page.
+    dialog.classList.add('overlay-hidden');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(h.went()).toEqual([
+      ['/map', 'forward'],
+      ['/calendar', 'back'],
+    ]);
+    dialog.remove();
+  });
+
   it('lets go of the back button when it is destroyed', () => {
     const h = setup();
     h.fixture.destroy();

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +10,9 @@ import { TAB_PAGES, TAB_PAGES_ZUK, TabHistory, TabMove } from './tab-history';
 
 // Above the toolkit's own page back handling, below its overlays.
 const BACK_BUTTON_PRIORITY = 10;
+
+// Escape closes the dialog on top first (the toolkit does it); only a bare page goes back.
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
 
 // In the order of the tab indexes.
 const TAB_BUTTONS: readonly { icon: string; label: string }[] = [
@@ -24,13 +28,14 @@ const TAB_BUTTONS: readonly { icon: string; label: string }[] = [
   styleUrl: './menu-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButton, IonIcon],
-  host: { '(document:keydown.escape)': 'goBack()' },
+  host: { '(document:keydown.escape)': 'onEscape()' },
 })
 export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
   readonly tabs = new TabHistory(TAB_PAGES.length);
   protected readonly tabButtons = TAB_BUTTONS;
   protected readonly currentPageIndex = signal(this.tabs.currentPageIndex);
   protected readonly modeZUK = this.securityService.modeZUKSignal;
+  private readonly document = inject(DOCUMENT);
 
   private readonly stopBackButton = inject(PLATFORM_ADAPTER).onBackButton(
     BACK_BUTTON_PRIORITY,
@@ -43,6 +48,14 @@ export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
 
   goBack(): void {
     this.follow(this.tabs.back());
+  }
+
+  protected onEscape(): void {
+    const overlays = this.document.querySelectorAll(OVERLAYS);
+    const dialogOpen = Array.from(overlays).some((el) => !el.classList.contains('overlay-hidden'));
+    if (!dialogOpen) {
+      this.goBack();
+    }
   }
 
   ngOnDestroy(): void {

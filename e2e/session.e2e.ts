@@ -29,6 +29,19 @@ async function openSession(page: Page, key: SeededSessionKey): Promise<number> {
   return session.id;
 }
 
+/** Addresses the page hands to window.open, kept instead of opened. */
+async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
 async function pick(page: Page, label: string): Promise<void> {
   await tab(page, label).click();
   await expect(tab(page, label)).toHaveClass(/segment-button-checked/);
@@ -170,15 +183,7 @@ test.describe('session screen', () => {
     page,
     context,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
-    const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    const opened = await recordOpened(page);
     await signInAs(context, USERS.benevole);
     await openSession(page, 'live');
     await modal(page).locator('briefing ion-item', { hasText: '.png' }).first().click();
@@ -237,20 +242,12 @@ test.describe('session screen', () => {
     page,
     context,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    const opened = await recordOpened(page);
     await signInAs(context, USERS.benevole);
     await openSession(page, 'live');
     await modal(page).getByRole('button', { name: 'Appeler le coordinateur' }).click();
-    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatch(/^tel:\+?\d+$/);
+    expect(await opened()).toHaveLength(1);
+    expect((await opened())[0]).toMatch(/^tel:\+?\d+$/);
   });
 });
 

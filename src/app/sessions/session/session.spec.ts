@@ -102,6 +102,18 @@ describe('SessionModal', () => {
     expect(modal.tab()).toBe(tab);
   });
 
+  it.each([
+    ['a registration', mine(EtatUserSession.VALIDE), true],
+    ['no registration', null, false],
+  ])('opened on the discussion with %s, locks its own scrolling: %s', async (_c, us, locked) => {
+    const { modal, registration } = setup({ showFilActualite: true });
+    registration.next(us);
+    TestBed.tick();
+    await Promise.resolve();
+    expect(modal.tab()).toBe('CHAT');
+    expect(modal.lockMainScroll()).toBe(locked);
+  });
+
   it('falls back to the briefing and drops the user from the list when he leaves on presence', () => {
     const { modal, answer } = setup();
     answer(mine(EtatUserSession.VALIDE), [other, mine(EtatUserSession.VALIDE)]);

@@ -82,6 +82,17 @@ export const TRANSPORTEURS: readonly { value: TransporteurType; key: string }[] 
   },
 ];
 
+/** One time picker of the times step. */
+interface TimeRow {
+  cls: 'time-debut' | 'time-fin' | 'time-fin-maintenant';
+  labelKey: string;
+  value: string | null;
+  min: string | null;
+  chosen: boolean;
+  required: boolean;
+  pick: (value: string) => void;
+}
+
 /** The result the form closes with once the back end created the sessions. */
 export interface FormSessionNewResult {
   add: true;
@@ -185,6 +196,44 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
     const fin = this.data().dateFin;
     if (this.dateFinSet() && fin) return localWallClock(fin);
     return day ? `${day}T00:00+00:00` : null;
+  });
+
+  /** Start and end, or with "dès maintenant" the end alone (its picker speaks local time). */
+  readonly timeRows = computed<TimeRow[]>(() => {
+    if (this.desMaintenant()) {
+      return [
+        {
+          cls: 'time-fin-maintenant',
+          labelKey: 'PAGES.FORM-SESSION-NEW.HORAIRE-FIN2',
+          value: this.nowEndValue(),
+          min: this.data().dateDebut ?? null,
+          chosen: this.dateFinSet(),
+          required: false,
+          pick: (value) => this.setDateFinMaintenant(value),
+        },
+      ];
+    }
+    const required = this.typeSession() === SessionType.INNOPINE;
+    return [
+      {
+        cls: 'time-debut',
+        labelKey: 'PAGES.FORM-SESSION-NEW.HORAIRE-DEBUT',
+        value: this.startValue(),
+        min: this.minDateDebut(),
+        chosen: this.dateDebutSet(),
+        required,
+        pick: (value) => this.setDateDebut(value),
+      },
+      {
+        cls: 'time-fin',
+        labelKey: 'PAGES.FORM-SESSION-NEW.HORAIRE-FIN',
+        value: this.endValue(),
+        min: this.endMin(),
+        chosen: this.dateFinSet(),
+        required,
+        pick: (value) => this.setDateFin(value),
+      },
+    ];
   });
 
   readonly formState = computed<FormState>(() => ({

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -22,22 +14,11 @@ import { addIcons } from 'ionicons';
 import { checkbox, close, removeCircle, squareOutline } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
 
-import { BaseModal } from '../../core/base';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
-import { RechercheService } from '../../core/helpers/recherche.service';
-import { Gare, Ligne, Plateforme } from '../../core/model';
-import { ZukService } from '../../core/rest/zuk.service';
-import { registerAppIcons } from '../../core/shared/app-icons';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { TreeNode } from '../../core/widgets/tree-list/tree-node';
-import {
-  LIGNE_LABEL_KEY,
-  PickerTabKey,
-  StationPicker,
-  buildLignesTree,
-  buildStationTree,
-  plateformesOfLigne,
-} from '../station-pickers/station-picker';
+import { PerimeterPickerModal } from '../station-pickers/perimeter-picker-modal';
+import { PickerTabKey } from '../station-pickers/station-picker';
 import { StationPickerTabsComponent } from '../station-pickers/station-picker-tabs/station-picker-tabs';
 import { SelectAllState, computeCheckBox } from './select-all';
 
@@ -65,28 +46,13 @@ import { SelectAllState, computeCheckBox } from './select-all';
     TranslatePipe,
   ],
 })
-export class SelectGaresBtnModal extends BaseModal implements OnInit {
-  // Plain inputs: the modal controller assigns its parameters onto the instance.
-  @Input() min?: number | null;
-  @Input() onlyFromUser?: boolean | null;
-
-  readonly zukService = inject(ZukService);
-  readonly rechercheService = inject(RechercheService);
-
-  readonly picker = new StationPicker<Plateforme>(this.rechercheService);
-  plateformes: Plateforme[] = [];
-  gares: Gare[] = [];
-  lignes: Ligne[] = [];
-
-  readonly minimum = signal(1);
+export class SelectGaresBtnModal extends PerimeterPickerModal implements OnInit {
   readonly total = signal(0);
   readonly selectAll = signal<SelectAllState>(computeCheckBox([], []));
   readonly shownCount = computed(() => this.picker.stationsTreeFiltered().length);
-  readonly cannotConfirm = computed(() => this.picker.model().length < this.minimum());
 
   constructor() {
     super();
-    registerAppIcons();
     addIcons({
       close,
       'zuk-checkbox-on': checkbox,
@@ -100,21 +66,14 @@ export class SelectGaresBtnModal extends BaseModal implements OnInit {
     this.loading.set(true);
     this.subscriptions.set(
       'lists',
-      forkJoin([
-        this.zukService.getAllPlateformesPerimetre(),
-        this.zukService.getAllGares(),
-        this.zukService.getAllLignes(),
-        this.zukService.getSelection(),
-      ]).subscribe({
-        next: ([plateformes, gares, lignes, selection]) => {
-          this.plateformes = plateformes ?? [];
-          this.gares = gares ?? [];
-          this.lignes = lignes ?? [];
-          this.total.set(this.plateformes.length);
+      forkJoin([this.perimeterLists(), this.zukService.getSelection()]).subscribe({
+        next: ([lists, selection]) => {
+          const plateformes = lists[0] ?? [];
+          this.total.set(plateformes.length);
           // Ids of the stored choice outside the perimeter are left out.
           const chosen = new Set(selection ?? []);
-          this.picker.setChoice(this.plateformes.filter((station) => chosen.has(station.id!)));
-          this.picker.setTrees(this.buildPlateformesTree(), this.buildLignesTree());
+          this.picker.setChoice(plateformes.filter((station) => chosen.has(station.id!)));
+          this.setLists(lists);
           this.computeCheckBox();
           this.loading.set(false);
         },
@@ -126,33 +85,19 @@ export class SelectGaresBtnModal extends BaseModal implements OnInit {
     );
   }
 
-  buildLignesTree(): TreeNode<Plateforme | Ligne>[] {
-    return buildLignesTree(
-      this.lignes,
-      (ligne) => plateformesOfLigne(ligne, this.gares, this.plateformes),
-      this.translateService.instant(LIGNE_LABEL_KEY) as string,
-    );
-  }
-
-  buildPlateformesTree(): TreeNode<Plateforme>[] {
-    return buildStationTree(this.plateformes);
-  }
-
-  togglePlateforme(node: TreeNode): void {
-    this.picker.toggle(node as TreeNode<Plateforme | Ligne>);
+  override togglePlateforme(node: TreeNode): void {
+    super.togglePlateforme(node);
     this.computeCheckBox();
   }
 
-  filter(text: string): void {
-    this.loading.set(true);
-    this.picker.filter(text);
+  override filter(text: string): void {
+    super.filter(text);
     this.picker.syncModel();
     this.computeCheckBox();
-    this.loading.set(false);
   }
 
-  segmentButtonClicked(key: PickerTabKey): void {
-    this.picker.selectTab(key);
+  override segmentButtonClicked(key: PickerTabKey): void {
+    super.segmentButtonClicked(key);
     this.picker.syncModel();
     this.computeCheckBox();
   }
@@ -176,10 +121,6 @@ export class SelectGaresBtnModal extends BaseModal implements OnInit {
 
   unselectAllFiltered(): void {
     this.picker.remove(this.picker.shownStations());
-  }
-
-  close(): Promise<boolean> {
-    return this.dismiss(this.picker.result());
   }
 
   cancel(): Promise<boolean> {

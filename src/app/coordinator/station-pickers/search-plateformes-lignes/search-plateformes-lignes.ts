@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -17,24 +9,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { forkJoin } from 'rxjs';
 
-import { BaseModal } from '../../../core/base';
 import { CustomScrollbarDirective } from '../../../core/directives/custom-scrollbar.directive';
-import { RechercheService } from '../../../core/helpers/recherche.service';
-import { Gare, Ligne, Plateforme } from '../../../core/model';
-import { ZukService } from '../../../core/rest/zuk.service';
-import { registerAppIcons } from '../../../core/shared/app-icons';
+import { Plateforme } from '../../../core/model';
 import { LoadingComponent } from '../../../core/widgets/loading/loading';
-import { TreeNode } from '../../../core/widgets/tree-list/tree-node';
-import {
-  LIGNE_LABEL_KEY,
-  PickerTabKey,
-  StationPicker,
-  buildLignesTree,
-  buildStationTree,
-  plateformesOfLigne,
-} from '../station-picker';
+import { PerimeterPickerModal } from '../perimeter-picker-modal';
 import { StationPickerTabsComponent } from '../station-picker-tabs/station-picker-tabs';
 
 /**
@@ -60,29 +39,9 @@ import { StationPickerTabsComponent } from '../station-picker-tabs/station-picke
     TranslatePipe,
   ],
 })
-export class SearchPlateformesLignesModal extends BaseModal implements OnInit {
-  // Plain inputs: the modal controller assigns its parameters onto the instance.
+export class SearchPlateformesLignesModal extends PerimeterPickerModal implements OnInit {
+  // Plain input: the modal controller assigns its parameters onto the instance.
   @Input() datas?: Plateforme[] | null;
-  @Input() min?: number | null;
-  /** Passed on by the chip row; changes nothing here. */
-  @Input() onlyFromUser?: boolean | null;
-
-  readonly zukService = inject(ZukService);
-  readonly rechercheService = inject(RechercheService);
-
-  readonly picker = new StationPicker<Plateforme>(this.rechercheService);
-  plateformes: Plateforme[] = [];
-  gares: Gare[] = [];
-  lignes: Ligne[] = [];
-
-  /** Fewest chosen stations the confirm button accepts. */
-  protected readonly minimum = signal(0);
-  protected readonly cannotConfirm = computed(() => this.picker.model().length < this.minimum());
-
-  constructor() {
-    super();
-    registerAppIcons();
-  }
 
   ngOnInit(): void {
     this.minimum.set(this.min || 0);
@@ -90,16 +49,9 @@ export class SearchPlateformesLignesModal extends BaseModal implements OnInit {
     this.loading.set(true);
     this.subscriptions.set(
       'lists',
-      forkJoin([
-        this.zukService.getAllPlateformesPerimetre(),
-        this.zukService.getAllGares(),
-        this.zukService.getAllLignes(),
-      ]).subscribe({
-        next: ([plateformes, gares, lignes]) => {
-          this.plateformes = plateformes ?? [];
-          this.gares = gares ?? [];
-          this.lignes = lignes ?? [];
-          this.picker.setTrees(this.buildPlateformesTree(), this.buildLignesTree());
+      this.perimeterLists().subscribe({
+        next: (lists) => {
+          this.setLists(lists);
           this.loading.set(false);
         },
         error: (error: unknown) => {
@@ -108,35 +60,5 @@ export class SearchPlateformesLignesModal extends BaseModal implements OnInit {
         },
       }),
     );
-  }
-
-  buildLignesTree(): TreeNode<Plateforme | Ligne>[] {
-    return buildLignesTree(
-      this.lignes,
-      (ligne) => plateformesOfLigne(ligne, this.gares, this.plateformes),
-      this.translateService.instant(LIGNE_LABEL_KEY) as string,
-    );
-  }
-
-  buildPlateformesTree(): TreeNode<Plateforme>[] {
-    return buildStationTree(this.plateformes);
-  }
-
-  togglePlateforme(node: TreeNode): void {
-    this.picker.toggle(node as TreeNode<Plateforme | Ligne>);
-  }
-
-  filter(text: string): void {
-    this.loading.set(true);
-    this.picker.filter(text);
-    this.loading.set(false);
-  }
-
-  segmentButtonClicked(key: PickerTabKey): void {
-    this.picker.selectTab(key);
-  }
-
-  close(): Promise<boolean> {
-    return this.dismiss(this.picker.result());
   }
 }

@@ -29,6 +29,11 @@ describe('dateFormat', () => {
     expect(formatDate(tenMinutesAgo, 'now')).toBe('il y a 10 minutes');
   });
 
+  it('dates a message from a clock slightly ahead as just sent, not in the future', () => {
+    const inTwoMinutes = new Date(Date.now() + 2 * 60 * 1000).toISOString();
+    expect(formatDate(inTwoMinutes, 'now')).toBe('il y a quelques secondes');
+  });
+
   it.each([null, undefined, '', 'pas une date'])('shows nothing for %s', (value) => {
     expect(formatDate(value, 'HH[h]mm')).toBe('');
   });

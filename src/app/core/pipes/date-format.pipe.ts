@@ -22,8 +22,12 @@ export function formatDate(value: string | Date | null | undefined, format: stri
   if (!date.isValid()) {
     return '';
   }
-  const french = date.locale('fr');
-  return format === DATE_FORMAT_NOW ? french.fromNow() : french.format(format);
+  if (format === DATE_FORMAT_NOW) {
+    // A sender's clock a little ahead must not date his message in the future.
+    const now = dayjs.utc();
+    return (date.isAfter(now) ? now : date).locale('fr').fromNow();
+  }
+  return date.locale('fr').format(format);
 }
 
 @Pipe({ name: 'dateFormat' })

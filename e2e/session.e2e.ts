@@ -238,6 +238,31 @@ test.describe('session screen', () => {
     await expect(modal(page).getByRole('button', { name: "M'inscrire" }).first()).toBeVisible();
   });
 
+  test('joining over two own sessions from the screen asks to move them, without a chosen card', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.benevole);
+    const target = await seededSession(page.request, 'conflictTarget');
+    await openSession(page, 'conflictTarget');
+    const forces: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/api\/users-session\?/.test(r.url()))
+        forces.push(new URL(r.url()).searchParams.get('force'));
+    });
+    await modal(page).getByRole('button', { name: "M'inscrire" }).first().click();
+    const dialog = page.locator('already-subscribe-modal');
+    await expect(dialog.getByRole('heading')).toBeVisible();
+    // Opened by its link, the screen has no day-list card to show as the one chosen.
+    await expect(dialog.locator('session-card', { hasText: target.titre })).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Valider le changement de session' }).click();
+    await expect(
+      modal(page).locator('toast-outlet').getByText('Vous êtes maintenant inscrit à cette session'),
+    ).toBeVisible();
+    expect(forces).toEqual(['false', 'true']);
+    await expect(modal(page).getByRole('button', { name: 'Me désinscrire' }).first()).toBeVisible();
+  });
+
   test('the call button dials only the digits of the coordinator number', async ({
     page,
     context,

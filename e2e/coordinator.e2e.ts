@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seededSessions, signInAs, test, USERS } from './support/stand-in';
+import {
+  clearFaults,
+  expect,
+  fault,
+  seededSessions,
+  signInAs,
+  test,
+  USERS,
+} from './support/stand-in';
 
 test.use({ news: 'empty' });
 
@@ -107,29 +115,32 @@ async function pickTime(page: Page, picker: string, hour: string, minute: string
   await expect(datetime).toBeHidden();
 }
 
-test('the coordinator creates a session on two days and finds it in his calendar', async ({
-  page,
-}) => {
-  await openCalendar(page);
+/** A day of next month, "YYYY-MM-DD". */
+function nextMonthDay(d: number): string {
+  const next = new Date();
+  next.setDate(1);
+  next.setMonth(next.getMonth() + 1);
+  return `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+/** Chooses days of next month in the form's date chooser and confirms them. */
+async function chooseFormDays(page: Page, days: string[], screenshot?: string) {
+  const chooser = page.locator('form-session-new date-chooser');
+  await chooser.getByRole('button', { name: 'Mois suivant' }).click();
+  for (const day of days) await chooser.locator(`[data-day="${day}"]`).click();
+  if (screenshot) await shot(page, screenshot);
+  await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
+  await expect(chooser.locator('.chosen-day')).toHaveCount(days.length);
+}
+
+/** From the calendar: a planned Banlior session, on the given days, 09:30 to 12:00 at Paris Nord. */
+async function plannedSessionUpToDetails(page: Page, days: string[], screenshot?: string) {
   await page.getByRole('button', { name: 'Créer une session' }).click();
   const form = page.locator('form-session-new');
   await expect(form.getByText('Création de session(s)')).toBeVisible();
   await form.getByRole('button', { name: 'Session planifiée' }).click();
   await form.getByRole('button', { name: 'Banlior' }).click();
-
-  const next = new Date();
-  next.setDate(1);
-  next.setMonth(next.getMonth() + 1);
-  const day = (d: number) =>
-    `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-  const chooser = form.locator('date-chooser');
-  await chooser.getByRole('button', { name: 'Mois suivant' }).click();
-  await chooser.locator(`[data-day="${day(12)}"]`).click();
-  await chooser.locator(`[data-day="${day(10)}"]`).click();
-  await shot(page, 'coordinator-form-days');
-  await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
-  await expect(chooser.locator('.chosen-day')).toHaveCount(2);
-
+  await chooseFormDays(page, days, screenshot);
   await pickTime(page, 'time-debut', '09', '30');
   await pickTime(page, 'time-fin', '12', '00');
   await form.getByRole('button', { name: 'Sélectionner une (des) gare(s)' }).click();
@@ -137,6 +148,15 @@ test('the coordinator creates a session on two days and finds it in his calendar
   await picker.getByRole('checkbox', { name: 'Paris Nord' }).click();
   await picker.locator('.picker-confirm').click();
   await expect(form.getByRole('button', { name: /Paris Nord/ })).toBeVisible();
+  return form;
+}
+
+test('the coordinator creates a session on two days and finds it in his calendar', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const day = nextMonthDay;
+  const form = await plannedSessionUpToDetails(page, [day(12), day(10)], 'coordinator-form-days');
 
   await form.locator('.input-titre input').fill('Accueil essai e2e');
   await form.locator('.input-nb-kel input').fill('2');
@@ -155,6 +175,48 @@ test('the coordinator creates a session on two days and finds it in his calendar
     await expect(created).toContainText('09h30 - 12h00');
   }
   await shot(page, 'coordinator-created-session');
+});
+
+test('a refused creation keeps all that was typed; an end before the start is explained', async ({
+  page,
+  request,
+}) => {
+  await openCalendar(page);
+  const form = await plannedSessionUpToDetails(page, [nextMonthDay(8)]);
+  const create = form.getByRole('button', { name: 'Créer ma (mes) session(s)' });
+  await form.locator('.input-titre input').fill('Accueil refusé');
+  await form.locator('.input-nb-kel input').fill('4');
+
+  await pickTime(page, 'time-debut', '13', '00');
+  const endError = form.getByText("L'heure de fin doit suivre l'heure de début.");
+  await expect(endError).toBeVisible();
+  await expect(create).toBeDisabled();
+  await pickTime(page, 'time-debut', '10', '00');
+  await expect(endError).toBeHidden();
+
+  await fault(request, {
+    method: 'POST',
+    path: '/api/sessions',
+    status: 500,
+    body: { message: 'Service indisponible' },
+  });
+  await create.click();
+  // The form's own toast area (the skill chooser inside it has one of its own too).
+  const toasts = page.locator('form-session-new > toast-outlet');
+  await expect(toasts.getByText('Une erreur est survenue')).toBeVisible();
+  await expect(toasts.getByText('Service indisponible')).toBeVisible();
+  await expect(form.locator('loading[slot="fixed"]')).toBeHidden();
+  await expect(form.locator('.input-titre input')).toHaveValue('Accueil refusé');
+  await expect(form.locator('.input-nb-kel input')).toHaveValue('4');
+  await expect(form.getByRole('button', { name: /Paris Nord/ })).toBeVisible();
+  await expect(form.locator('time-picker.time-debut')).toContainText('10:00');
+  await shot(page, 'coordinator-form-refused');
+
+  await clearFaults(request);
+  await expect(create).toBeEnabled();
+  await create.click();
+  await expect(form).toBeHidden();
+  await expect(page.getByText('La session a été créée.')).toBeVisible();
 });
 
 test('the coordinator changes his station filter and the calendar follows', async ({
@@ -220,14 +282,8 @@ test('the coordinator duplicates a session from its header and finds the copy in
   const create = form.getByRole('button', { name: 'Créer ma (mes) session(s)' });
   await expect(create).toBeDisabled();
 
-  const next = new Date();
-  next.setDate(1);
-  next.setMonth(next.getMonth() + 1);
-  const copyDay = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`;
-  const chooser = form.locator('date-chooser');
-  await chooser.getByRole('button', { name: 'Mois suivant' }).click();
-  await chooser.locator(`[data-day="${copyDay}"]`).click();
-  await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
+  const copyDay = nextMonthDay(15);
+  await chooseFormDays(page, [copyDay]);
   await form.locator('.input-titre input').fill(`${conflictMine.titre} (copie)`);
   await shot(page, 'coordinator-duplicate-form');
   await create.click();

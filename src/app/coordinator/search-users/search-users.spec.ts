@@ -14,7 +14,7 @@ const users: Partial<User>[] = [
   { id: 3, lastName: 'Durand', firstName: 'Paul', fonction: 'Agent' },
 ];
 
-function setup() {
+function setup(answer: { users: Partial<User>[] } | { status: number } = { users }) {
   TestBed.configureTestingModule({
     providers: [
       provideBaseTesting(),
@@ -28,7 +28,9 @@ function setup() {
   modal.plateforme = { id: 12 } as Plateforme;
   modal.single = true;
   fixture.detectChanges();
-  http.expectOne(`${API}users/perimetre/zuk?plateformeId=12`).flush(users);
+  const request = http.expectOne(`${API}users/perimetre/zuk?plateformeId=12`);
+  if ('users' in answer) request.flush(answer.users);
+  else request.flush({ message: 'KO' }, { status: answer.status, statusText: 'KO' });
   const dismiss = vi.spyOn(modal, 'dismiss');
   const shown = () => modal.datasShowed().map((u) => u.id);
   return { fixture, modal, dismiss, shown };
@@ -56,5 +58,17 @@ describe('coordinator search', () => {
     expect(dismiss).toHaveBeenLastCalledWith([users[1]]);
     await modal.close();
     expect(dismiss).toHaveBeenLastCalledWith();
+  });
+
+  it('a failed list stays empty, busy off, and closes without data', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { modal, dismiss, shown } = setup({ status: 500 });
+    expect(shown()).toEqual([]);
+    expect(modal.loading()).toBe(false);
+    modal.filter('martin');
+    expect(shown()).toEqual([]);
+    await modal.close();
+    expect(dismiss).toHaveBeenLastCalledWith();
+    error.mockRestore();
   });
 });

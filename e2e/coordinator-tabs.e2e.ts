@@ -78,6 +78,11 @@ test.describe('coordinator tabs of the session screen', () => {
     await pending.first().getByRole('button', { name: "Refuser l'inscription" }).click();
     const dialog = page.locator('refuse-volontaire');
     await expect(dialog.getByText('Expliquez le motif de votre refus au volontaire')).toBeVisible();
+    // Closed by its round button: nothing is sent, the card stays pending.
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(tabContent.getByText('Volontaires disponibles (1)')).toBeVisible();
+    await pending.first().getByRole('button', { name: "Refuser l'inscription" }).click();
     const confirm = dialog.getByRole('button', { name: 'Refuser l’inscription' });
     await expect(confirm).toBeDisabled();
     await dialog.locator('textarea').fill('La session est déjà bien pourvue.');

@@ -5,6 +5,16 @@ import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { Session, UserSession } from '../../../core/model';
 import { EditEmargementModal } from './edit-emargement-modal';
 
+// Icons wait to be seen before they load; jsdom has no observer, and nothing needs the shapes.
+globalThis.IntersectionObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+} as unknown as typeof IntersectionObserver;
+
 function setup(userSession: UserSession) {
   const dismiss = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
@@ -17,7 +27,11 @@ function setup(userSession: UserSession) {
   });
   const fixture = TestBed.createComponent(EditEmargementModal);
   fixture.detectChanges();
-  return { modal: fixture.componentInstance, dismiss };
+  return {
+    modal: fixture.componentInstance,
+    dismiss,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 const toggle = (checked: boolean) => new CustomEvent('ionChange', { detail: { checked } });
@@ -73,5 +87,13 @@ describe('EditEmargementModal', () => {
     const { modal, dismiss } = setup(new UserSession({ dateArrivee: '2026-03-14T09:00:00Z' }));
     act(modal);
     expect(dismiss).toHaveBeenCalledWith(sent);
+  });
+
+  it('closes with false from its round close button, and without data when not modified', () => {
+    const { el, dismiss } = setup(new UserSession({ id: 1, session: new Session() }));
+    el.querySelector<HTMLElement>('ion-button.zuk-dialog-close')?.click();
+    expect(dismiss).toHaveBeenCalledWith(false);
+    el.querySelector<HTMLElement>('ion-button.cancel')?.click();
+    expect(dismiss).toHaveBeenLastCalledWith(undefined);
   });
 });

@@ -5,17 +5,17 @@ import {
   ViewEncapsulation,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon, IonToggle } from '@ionic/angular';
+import { IonButton, IonToggle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseModal } from '../../../core/base';
 import { UserSession } from '../../../core/model';
-import { registerAppIcons } from '../../../core/shared/app-icons';
 import {
   applyPresenceDefaults,
   moveDepartureForLendemain,
 } from '../../../sessions/form-presence/presence-times';
 import { TimePickerComponent } from '../../../sessions/time-picker/time-picker';
+import { ZukDialogHeadComponent } from '../../zuk-volontaires/zuk-dialog-head/zuk-dialog-head';
 
 /** What the modal closes with when the coordinator saves. */
 export interface CorrectedTimes {
@@ -34,17 +34,12 @@ export interface CorrectedTimes {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The box's size is set on the toolkit's modal element, outside this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonIcon, IonToggle, TranslatePipe, TimePickerComponent],
+  imports: [IonButton, IonToggle, TranslatePipe, TimePickerComponent, ZukDialogHeadComponent],
 })
 export class EditEmargementModal extends BaseModal implements OnInit {
   /** The working copy; not named `userSession`, which the modal controller writes. */
   readonly copy = signal(new UserSession());
   readonly lendemain = signal(false);
-
-  constructor() {
-    super();
-    registerAppIcons();
-  }
 
   ngOnInit(): void {
     const given = this.navParams?.get('userSession') as UserSession | undefined;

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowUndoOutline, chevronDown, chevronUp } from 'ionicons/icons';
+import { arrowUndoOutline } from 'ionicons/icons';
 
 import { BaseComponent } from '../../../core/base';
 import { StatutEmargement, UserSessionDTO } from '../../../core/model';
 import { registerAppIcons } from '../../../core/shared/app-icons';
 import { AvatarComponent } from '../../../core/widgets/avatar/avatar';
+import { ExpandToggleComponent } from '../../zuk-volontaires/expand-toggle/expand-toggle';
 import { isOnTwoDays, isUndoOpen, statutOf, timeText, withStatut } from '../sign-off-rules';
 
 /** One volunteer's times and sign-off state, with the decisions the coordinator may take. */
@@ -16,7 +17,7 @@ import { isOnTwoDays, isUndoOpen, statutOf, timeText, withStatut } from '../sign
   templateUrl: './zuk-emargement-card.html',
   styleUrl: './zuk-emargement-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, AvatarComponent],
+  imports: [IonButton, IonIcon, TranslatePipe, AvatarComponent, ExpandToggleComponent],
 })
 export class ZukEmargementCardComponent extends BaseComponent {
   readonly userSessionDTO = input.required<UserSessionDTO>();
@@ -50,7 +51,7 @@ export class ZukEmargementCardComponent extends BaseComponent {
   constructor() {
     super();
     registerAppIcons();
-    addIcons({ chevronDown, chevronUp, 'zuk-presence-undo': arrowUndoOutline });
+    addIcons({ 'zuk-presence-undo': arrowUndoOutline });
   }
 
   toggle(): void {

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -16,6 +15,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { BaseComponent } from '../../../core/base';
 import { DestinataireType, Notification } from '../../../core/model';
 import { DateFormatPipe } from '../../../core/pipes/date-format.pipe';
+import { ExpandToggleComponent } from '../../zuk-volontaires/expand-toggle/expand-toggle';
 import { cardTitle } from '../notification-rules';
 
 /** One message of the history: to whom, when, and its text. */
@@ -24,7 +24,7 @@ import { cardTitle } from '../notification-rules';
   templateUrl: './zuk-notification-card.html',
   styleUrl: './zuk-notification-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, DateFormatPipe],
+  imports: [TranslatePipe, DateFormatPipe, ExpandToggleComponent],
 })
 export class ZukNotificationCardComponent extends BaseComponent implements AfterViewInit {
   readonly notification = input.required<Notification>();

@@ -25,7 +25,7 @@ function setup(params: Record<string, unknown> = {}) {
     (fixture.nativeElement as HTMLElement).querySelector(
       'ion-button.confirm',
     ) as HTMLIonButtonElement;
-  return { modal, dismiss, type, confirm };
+  return { modal, dismiss, type, confirm, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('RefuseVolontaireModal', () => {
@@ -51,6 +51,12 @@ describe('RefuseVolontaireModal', () => {
     type('Plus de place');
     act(modal);
     expect(dismiss).toHaveBeenCalledWith(sent);
+  });
+
+  it('closes with false from its round close button', () => {
+    const { dismiss, el } = setup();
+    el.querySelector<HTMLElement>('ion-button.zuk-dialog-close')?.click();
+    expect(dismiss).toHaveBeenCalledWith(false);
   });
 
   it('starts from the reason of a refusal that failed', () => {

@@ -6,11 +6,11 @@ import {
   computed,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
+import { IonButton, IonTextarea } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseModal } from '../../../core/base';
-import { registerAppIcons } from '../../../core/shared/app-icons';
+import { ZukDialogHeadComponent } from '../zuk-dialog-head/zuk-dialog-head';
 
 export const MOTIF_MAX_LENGTH = 1000;
 
@@ -30,17 +30,12 @@ export interface RefusalAnswer {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The box's size is set on the toolkit's modal element, outside this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonIcon, IonTextarea, TranslatePipe],
+  imports: [IonButton, IonTextarea, TranslatePipe, ZukDialogHeadComponent],
 })
 export class RefuseVolontaireModal extends BaseModal implements OnInit {
   readonly maxLength = MOTIF_MAX_LENGTH;
   readonly motif = signal('');
   readonly canRefuse = computed(() => this.motif().trim() !== '');
-
-  constructor() {
-    super();
-    registerAppIcons();
-  }
 
   ngOnInit(): void {
     const draft: unknown = this.navParams?.get('draft');

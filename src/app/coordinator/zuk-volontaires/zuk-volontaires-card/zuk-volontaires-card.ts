@@ -2,13 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { StatsVolontaireComponent } from '../../../account/profil/stats-volontaire/stats-volontaire';
 import { BaseComponent } from '../../../core/base';
 import { Competence, EtatUserSession, UserSessionDTO } from '../../../core/model';
 import { registerAppIcons } from '../../../core/shared/app-icons';
 import { AvatarComponent } from '../../../core/widgets/avatar/avatar';
+import { ExpandToggleComponent } from '../expand-toggle/expand-toggle';
 import { availability, skillMatch } from '../volunteer-rules';
 
 /** One registration to the session, in its pending, validated or refused look. */
@@ -17,7 +18,14 @@ import { availability, skillMatch } from '../volunteer-rules';
   templateUrl: './zuk-volontaires-card.html',
   styleUrl: './zuk-volontaires-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, AvatarComponent, StatsVolontaireComponent],
+  imports: [
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    AvatarComponent,
+    ExpandToggleComponent,
+    StatsVolontaireComponent,
+  ],
 })
 export class ZukVolontairesCardComponent extends BaseComponent {
   readonly userSessionDTO = input.required<UserSessionDTO>();
@@ -57,7 +65,7 @@ export class ZukVolontairesCardComponent extends BaseComponent {
   constructor() {
     super();
     registerAppIcons();
-    addIcons({ chevronDown, chevronUp, close });
+    addIcons({ close });
   }
 
   toggle(): void {

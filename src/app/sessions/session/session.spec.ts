@@ -154,6 +154,29 @@ describe('SessionModal', () => {
     expect(modal.loading()).toBe(true);
   });
 
+  it('drops the busy state of a tab left before it answered, not that of the lists', async () => {
+    const { modal, answer, volunteers, documents } = setup();
+    answer(mine(EtatUserSession.VALIDE));
+    modal.tab.set('PRESENCE');
+    modal.loadingStateChanged(true);
+    tick();
+    expect(modal.loading()).toBe(true);
+
+    // The presence tab is destroyed with its save: it will never say it is done.
+    await modal.tabSelected(new CustomEvent('ionChange', { detail: { value: 'AVIS' } }));
+    expect(modal.loading()).toBe(false);
+
+    modal.loadingStateChanged(true);
+    await modal.tabSelected(new CustomEvent('ionChange', { detail: { value: 'BRIEFING' } }));
+    // Back on the briefing the lists reload under the overlay.
+    expect(modal.loading()).toBe(true);
+    tick();
+    expect(modal.loading()).toBe(true);
+    volunteers.next([]);
+    documents.next([]);
+    expect(modal.loading()).toBe(false);
+  });
+
   it('keeps the registration absent when its load fails: no presence, no chat', () => {
     const { modal, registration, volunteers, documents } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

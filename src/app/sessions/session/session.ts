@@ -9,6 +9,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -112,6 +113,9 @@ export class SessionModal extends BaseModal implements AfterViewInit {
   /** The list as last loaded; a subscription change edits it only once it exists. */
   private volunteersLoaded = false;
   private hoverTimer: ReturnType<typeof setInterval> | null = null;
+  /** The overlay shows while the lists load or while the shown tab says it is busy. */
+  private listsBusy = false;
+  private tabBusy = false;
 
   readonly visibility = computed(() => {
     const data = this.data();
@@ -142,6 +146,7 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     // Tab guard: no presence tab without a registration (after leaving from the header).
     effect(() => {
       if (this.tab() === 'PRESENCE' && !this.userSession()) {
+        untracked(() => this.releaseTabBusy());
         this.tab.set('BRIEFING');
       }
     });
@@ -195,6 +200,7 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     if (tab === this.tab()) {
       return;
     }
+    this.releaseTabBusy();
     this.tab.set(tab);
     this.onTabChange(tab);
 
@@ -259,20 +265,41 @@ export class SessionModal extends BaseModal implements AfterViewInit {
       'loadingState',
       setTimeout(() => {
         this.timeouts.delete('loadingState');
-        this.loading.set(busy);
+        this.tabBusy = busy;
+        this.showBusy();
       }, 0),
     );
+  }
+
+  /**
+   * The overlay does not block the bar: a tab left while busy is destroyed with its request
+   * and never reports the end, so its busy state goes with it.
+   */
+  private releaseTabBusy(): void {
+    const pending = this.timeouts.get('loadingState');
+    if (pending) clearTimeout(pending);
+    this.timeouts.delete('loadingState');
+    this.tabBusy = false;
+    this.showBusy();
+  }
+
+  private showBusy(): void {
+    this.loading.set(this.listsBusy || this.tabBusy);
   }
 
   /** The validated volunteers and the documents, loaded together under the busy overlay. */
   refreshVolontairesAndMedias(): void {
     const session = this.data().session;
     if (!session) return;
-    this.loading.set(true);
+    this.listsBusy = true;
+    this.showBusy();
     let waiting = 2;
     const answered = () => {
       waiting -= 1;
-      if (waiting === 0) this.loading.set(false);
+      if (waiting === 0) {
+        this.listsBusy = false;
+        this.showBusy();
+      }
     };
     const failed = (error: unknown) => {
       console.error('[SessionModal] list load', error);
@@ -365,6 +392,7 @@ export class SessionModal extends BaseModal implements AfterViewInit {
       this.kelService.getCurrentUserSession(session).subscribe({
         next: (answer) => {
           this.userSession.set(isRegistration(answer) ? new UserSession(answer) : null);
+          if (this.openOnChat || this.openOnPresence) this.releaseTabBusy();
           if (this.openOnChat) {
             this.tab.set('CHAT');
             if (this.userSession() || this.isAtLeastZUK()) {

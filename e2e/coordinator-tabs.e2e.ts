@@ -85,6 +85,9 @@ test.describe('coordinator tabs of the session screen', () => {
     await pending.first().getByRole('button', { name: "Refuser l'inscription" }).click();
     const confirm = dialog.getByRole('button', { name: 'Refuser l’inscription' });
     await expect(confirm).toBeDisabled();
+    // A reason takes 1000 characters, not one more.
+    await dialog.locator('textarea').fill('x'.repeat(1001));
+    await expect(dialog.locator('textarea')).toHaveValue('x'.repeat(1000));
     await dialog.locator('textarea').fill('La session est déjà bien pourvue.');
     await shot(page, 'coordinator-refuse-modal');
     await confirm.click();
@@ -351,5 +354,18 @@ test.describe('coordinator tabs of the session screen', () => {
     await upload.click();
     await expect(toast(page, 'Le fichier a été ajouté')).toBeVisible();
     await expect(docs.locator('.media-link', { hasText: 'Consignes' })).toBeVisible();
+  });
+
+  test('an unannounced session started at once shows only its end time', async ({ page }) => {
+    await openAsCoordinator(page, 'liveInnopine');
+    await pick(page, 'Édition');
+    const form = modal(page).locator('form-session');
+    await expect(form.getByText('Session inopinée')).toBeVisible();
+    await expect(form.locator('ion-toggle.des-maintenant')).toHaveAttribute('aria-checked', 'true');
+    await expect(form.getByText('Heure de fin')).toBeVisible();
+    await expect(form.getByText('Horaires')).toHaveCount(0);
+    await expect(form.locator('.validation-mode')).toHaveText('Automatique');
+    await form.locator('.validation-mode').scrollIntoViewIfNeeded();
+    await shot(page, 'coordinator-edition-innopine');
   });
 });

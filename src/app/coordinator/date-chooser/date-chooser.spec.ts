@@ -114,6 +114,20 @@ describe('multi-date chooser', () => {
     expect(emitted.at(-1)).toEqual([]);
   });
 
+  it('"Ajouter une date" during a waiting removal removes that day and hands out nothing more', () => {
+    vi.useFakeTimers();
+    const { chooser, emitted, tap, chosen } = setup();
+    chooser.nextMonth();
+    [4, 5].forEach((d) => tap(inMonths(1, d)));
+    chooser.goListView();
+    chooser.deleteDate(chooser.selectedDates()[0]);
+    chooser.goCalendarView();
+    vi.advanceTimersByTime(DELETE_DELAY_MS * 2);
+    expect(chooser.listView()).toBe(false);
+    expect(chosen()).toEqual([inMonths(1, 5)]);
+    expect(emitted.at(-1)).toEqual([]);
+  });
+
   it('"Ajouter une date" keeps the days, hands out nothing, and confirming again repeats them', () => {
     const { chooser, emitted, tap, cell } = setup();
     chooser.nextMonth();

@@ -42,6 +42,9 @@ export class DateChooserComponent extends BaseComponent {
     buildChooserGrid(this.currentDate(), this.selectedDates(), dayjs()),
   );
 
+  /** The day of the list whose removal waits out the delay. */
+  private pendingDelete: ChooserDate | null = null;
+
   protected readonly monthLabel = computed(() => {
     const label = this.currentDate().locale('fr').format('MMMM YYYY');
     return label.charAt(0).toUpperCase() + label.slice(1);
@@ -84,22 +87,34 @@ export class DateChooserComponent extends BaseComponent {
   }
 
   goCalendarView(): void {
+    // A removal still waiting is done now: run later, it would hand days out to the grid view.
+    const pending = this.pendingDelete;
+    this.cancelPendingDelete();
+    if (pending) this.selectedDates.set(sortChosen(withoutDay(this.selectedDates(), pending)));
     this.listView.set(false);
     this.onSelectDay.emit([]);
   }
 
   deleteDate(day: ChooserDate): void {
-    const pending = this.timeouts.get('delete');
-    if (pending) clearTimeout(pending);
+    this.cancelPendingDelete();
+    this.pendingDelete = day;
     this.timeouts.set(
       'delete',
       setTimeout(() => {
         this.timeouts.delete('delete');
+        this.pendingDelete = null;
         const left = sortChosen(withoutDay(this.selectedDates(), day));
         this.selectedDates.set(left);
         if (left.length === 0) this.listView.set(false);
         this.onSelectDay.emit(left);
       }, DELETE_DELAY_MS),
     );
+  }
+
+  private cancelPendingDelete(): void {
+    const pending = this.timeouts.get('delete');
+    if (pending) clearTimeout(pending);
+    this.timeouts.delete('delete');
+    this.pendingDelete = null;
   }
 }

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInAs, test, USERS } from './support/stand-in';
+import { expect, fault, signInAs, test, USERS } from './support/stand-in';
+
+const SHOTS = process.env['E2E_SHOTS'] ?? 'e2e/artifacts';
 
 async function shot(page: Page, name: string) {
   // Let a modal or a slide finish moving.
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test('a volunteer with unread news reads them and reaches his calendar', async ({ page }) => {
@@ -112,4 +114,96 @@ test('a skill is added through the picker and removed from its chip', async ({ p
   await chips.getByRole('button', { name: 'Retirer' }).click();
   await expect(page.getByText('Compétence(s) retirée(s)')).toBeVisible();
   await expect(chips).toHaveCount(0);
+});
+
+test('the notice comes first, "Poursuivre" shows the terms, accepting leads on', async ({
+  page,
+}) => {
+  await signInAs(page.context(), USERS.benevole);
+  await page.goto('/');
+  await expect(page.locator('page-onboarding .bt-next')).toBeVisible();
+  // Reached without "onlyCgu", as a new user is.
+  await page.evaluate(() => (location.hash = '#/charte'));
+  const charte = page.locator('page-charte');
+  await expect(
+    charte.getByRole('heading', {
+      name: 'Mentions relatives à la protection des données personnelles de l’application KEL RALDOR',
+    }),
+  ).toBeVisible();
+  const accept = charte.getByRole('button', { name: 'Accepter les CGU et poursuivre' });
+  await expect(accept).not.toBeInViewport();
+  await shot(page, 'account-notice');
+
+  await charte.getByRole('button', { name: 'Poursuivre', exact: true }).click();
+  await expect(accept).toBeInViewport();
+  await expect(charte.locator('.cgu-content')).toContainText('Conditions générales');
+  await shot(page, 'account-terms');
+  await accept.click();
+  await expect(page).toHaveURL(/#\/onboarding$/);
+});
+
+test('terms that fail to load say so and can be asked for again', async ({ page }) => {
+  await signInAs(page.context(), USERS.cgu);
+  await fault(page.request, { method: 'GET', path: '/api/cgu/last', status: 500, times: 1 });
+  await page.goto('/');
+  const charte = page.locator('page-charte');
+  await expect(page.locator('toast-outlet[key=app]')).toContainText(
+    'Impossible de charger les CGU',
+  );
+  await expect(charte.getByRole('alert')).toHaveText(/Impossible de charger les CGU/);
+  const accept = charte.getByRole('button', { name: 'Accepter les CGU et poursuivre' });
+  await expect(accept).toBeDisabled();
+  await expect(charte.locator('loading')).toBeHidden();
+  await shot(page, 'account-terms-failed');
+
+  await charte.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(charte.getByRole('alert')).toHaveCount(0);
+  await expect(charte.locator('.cgu-content')).toContainText('Conditions générales');
+  await accept.click();
+  await expect(page).toHaveURL(/#\/onboarding$/);
+});
+
+test('a failed registration keeps what was typed', async ({ page }) => {
+  await signInAs(page.context(), USERS.incomplet);
+  await page.goto('/');
+  const signin = page.locator('page-signin');
+  const phone = signin.getByPlaceholder('Téléphone portable');
+  const manager = signin.getByPlaceholder('Email manager');
+  await phone.fill('');
+  await phone.pressSequentially('812345678');
+  await expect(signin.getByText('Numéro de portable attendu')).toBeVisible();
+  const create = signin.getByRole('button', { name: "M'inscrire comme KEL" });
+  await manager.fill('chef.equipe@raldor.fr');
+  await expect(create).toBeDisabled();
+  await phone.fill('');
+  await phone.pressSequentially('712345678');
+  await expect(create).toBeEnabled();
+
+  await fault(page.request, { method: 'PUT', path: '/api/users/profil', status: 500, times: 1 });
+  await create.click();
+  await expect(page.locator('toast-outlet[key=app]')).toContainText('Une erreur est survenue');
+  await expect(page).toHaveURL(/#\/signin$/);
+  await expect(phone).toHaveValue('+33 (0)7 12 34 56 78');
+  await expect(manager).toHaveValue('chef.equipe@raldor.fr');
+  await expect(signin.locator('loading').first()).toBeHidden();
+
+  await create.click();
+  await expect(page).toHaveURL(/#\/(calendar|onboarding)$/);
+});
+
+test('a station picker whose lists fail to load says so and changes nothing', async ({ page }) => {
+  await signInAs(page.context(), USERS.incomplet);
+  await page.goto('/#/signin');
+  const signin = page.locator('page-signin');
+  const chips = signin.locator('select-gares-lignes chip');
+  await expect(chips).toHaveText(['#Lyon Part-Dieu']);
+  await fault(page.request, { method: 'GET', path: '/api/gares/kel', status: 500, times: 1 });
+  await signin.getByRole('button', { name: 'Ajouter une gare' }).click();
+  const picker = page.locator('search-gares-lignes-modal');
+  await expect(page.getByText('Impossible de charger les gares et les lignes')).toBeVisible();
+  await expect(picker.locator('tree-list-item')).toHaveCount(0);
+  await shot(page, 'account-station-picker-failed');
+  await picker.getByRole('button', { name: 'Valider' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(chips).toHaveText(['#Lyon Part-Dieu']);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seededSession, signInAs, test, USERS } from './support/stand-in';
+import { expect, fault, seededSession, signInAs, test, USERS } from './support/stand-in';
 
 test.use({ news: 'empty' });
 
@@ -8,10 +8,12 @@ const profil = (page: Page) => page.locator('page-profil');
 const tab = (page: Page, label: string) =>
   profil(page).locator('ion-segment-button', { hasText: label });
 
+const SHOTS = process.env['E2E_SHOTS'] ?? 'e2e/artifacts';
+
 async function shot(page: Page, name: string) {
   // Let the tab's fade and the lists' entrance finish.
   await page.waitForTimeout(700);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 /** Signs in, lands on the calendar and opens the profile from the tab header. */
@@ -142,6 +144,73 @@ test.describe('profile', () => {
     await expect(picture).not.toHaveAttribute('src', before ?? '');
     await picture.scrollIntoViewIfNeeded();
     await shot(page, 'profile-picture-changed');
+  });
+});
+
+test.describe('profile form', () => {
+  test.use({ news: 'empty' });
+
+  test('the phone check blocks the save; a failed save keeps what was typed', async ({ page }) => {
+    await openProfile(page, USERS.benevole);
+    await pick(page, 'Mon profil');
+    const form = profil(page).locator('informations-generales');
+    const phone = form.getByLabel('Téléphone portable');
+    const manager = form.getByLabel('Email manager');
+    const save = form.getByRole('button', { name: 'Enregistrer les modifications' });
+    // No on-call phone outside coordinator mode.
+    await expect(form.getByLabel('Téléphone coordinateur')).toHaveCount(0);
+
+    await phone.fill('');
+    await phone.pressSequentially('812345678');
+    await expect(form.getByText('Numéro de portable attendu')).toBeVisible();
+    await expect(save).toBeDisabled();
+    await phone.fill('');
+    await phone.pressSequentially('712345678');
+    await manager.fill('nouveau.chef@raldor.fr');
+    await expect(save).toBeEnabled();
+
+    await fault(page.request, { method: 'PUT', path: '/api/users/profil', status: 500, times: 1 });
+    await save.click();
+    await expect(page.locator('toast-outlet[key=app]')).toContainText('Une erreur est survenue');
+    await expect(profil(page).locator('loading').last()).toBeHidden();
+    await expect(phone).toHaveValue('+33 (0)7 12 34 56 78');
+    await expect(manager).toHaveValue('nouveau.chef@raldor.fr');
+    await shot(page, 'profile-save-failed');
+
+    // The edits outlive a tab change, and the next try goes through.
+    await pick(page, 'Mes actualités');
+    await pick(page, 'Mon profil');
+    // The form that faded out is gone first.
+    await expect(form).toHaveCount(1);
+    await expect(phone).toHaveValue('+33 (0)7 12 34 56 78');
+    await save.click();
+    await expect(page.getByText('Votre profil a été enregistré')).toBeVisible();
+  });
+
+  test('in coordinator mode a partly typed on-call phone blocks the save, an empty one does not', async ({
+    page,
+  }) => {
+    await signInAs(page.context(), USERS.coordo);
+    await page.goto('/#/calendar-zuk');
+    await page.locator('menu-header').getByRole('button', { name: 'Profil' }).click();
+    await pick(page, 'Mon profil');
+    const form = profil(page).locator('informations-generales');
+    const onCall = form.getByLabel('Téléphone coordinateur');
+    const save = form.getByRole('button', { name: 'Enregistrer les modifications' });
+    await expect(save).toBeEnabled();
+
+    await onCall.fill('');
+    await expect(save).toBeEnabled();
+    await onCall.pressSequentially('6123');
+    await onCall.blur();
+    await expect(save).toBeDisabled();
+    await expect(form.getByText('Numéro de portable attendu')).toBeVisible();
+    await shot(page, 'profile-on-call-partial');
+
+    // Switched off, the field goes and no longer blocks.
+    await profil(page).getByRole('switch', { name: 'Mode ZUK' }).click();
+    await expect(onCall).toHaveCount(0);
+    await expect(save).toBeEnabled();
   });
 });
 

@@ -56,7 +56,8 @@ describe('ToastOutletComponent', () => {
     expect(summary.querySelector('b')?.textContent).toBe('Nouvelle');
     expect(summary.innerHTML).not.toContain('script');
     expect(detail.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(detail.querySelector('a')?.getAttribute('href') ?? '').not.toContain('javascript');
+    // The framework neutralises the link ("unsafe:" before it) instead of dropping it.
+    expect(detail.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
   });
 

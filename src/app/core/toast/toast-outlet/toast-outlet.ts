@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import DOMPurify from 'dompurify';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, close, informationCircle } from 'ionicons/icons';
 
@@ -12,8 +10,6 @@ import { ToastService } from '../toast.service';
 interface ToastView {
   readonly toast: ShownToast;
   readonly icon: string;
-  readonly summaryHtml: SafeHtml | null;
-  readonly detailHtml: SafeHtml | null;
 }
 
 const ICONS: Record<string, string> = {
@@ -22,7 +18,11 @@ const ICONS: Record<string, string> = {
   info: 'information-circle',
 };
 
-/** Shows the toasts of one key. "app" allows formatted text; "modal" shows plain text. */
+/**
+ * Shows the toasts of one key. "app" allows formatted text; "modal" shows plain text. The texts
+ * come from the back end and from push messages: the HTML binding goes through the framework's
+ * sanitiser (scripts, handlers and unsafe links removed), and nothing is marked as trusted.
+ */
 @Component({
   selector: 'toast-outlet',
   templateUrl: './toast-outlet.html',
@@ -36,20 +36,13 @@ export class ToastOutletComponent {
   readonly toastClick = output<ToastMessage>();
 
   private readonly toastService = inject(ToastService);
-  private readonly sanitizer = inject(DomSanitizer);
 
   protected readonly views = computed<ToastView[]>(() => {
     const key = this.key();
-    const html = key === 'app';
     return this.toastService
       .toasts()
       .filter((toast) => toast.key === key)
-      .map((toast) => ({
-        toast,
-        icon: ICONS[toast.severity ?? 'info'] ?? ICONS['info'],
-        summaryHtml: html ? this.safeHtml(toast.summary) : null,
-        detailHtml: html ? this.safeHtml(toast.detail) : null,
-      }));
+      .map((toast) => ({ toast, icon: ICONS[toast.severity ?? 'info'] ?? ICONS['info'] }));
   });
 
   constructor() {
@@ -62,13 +55,5 @@ export class ToastOutletComponent {
 
   protected close(toast: ShownToast): void {
     this.toastService.dismiss(toast.id);
-  }
-
-  // Texts reach here from the back end and from push messages: clean them before trusting.
-  private safeHtml(text: string | undefined): SafeHtml | null {
-    if (!text) {
-      return null;
-    }
-    return this.sanitizer.bypassSecurityTrustHtml(DOMPurify.sanitize(text));
   }
 }

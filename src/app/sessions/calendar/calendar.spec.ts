@@ -211,7 +211,7 @@ describe('volunteer calendar page', () => {
     answerDay([]);
   });
 
-  it('opens nothing when the session cannot be fetched', async () => {
+  it('opens nothing and tells it when the session cannot be fetched', async () => {
     const { page, http, answerMonth, answerDay, settle, opened, generic } = await setup();
     answerMonth();
     answerDay([]);
@@ -223,6 +223,6 @@ describe('volunteer calendar page', () => {
       .flush({}, { status: 500, statusText: 'KO' });
     await settle();
     expect(opened).toEqual([]);
-    expect(generic).not.toHaveBeenCalled();
+    expect(generic).toHaveBeenCalledTimes(1);
   });
 });

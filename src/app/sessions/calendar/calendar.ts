@@ -147,6 +147,8 @@ export class CalendarPage extends SecuredPage {
         error: (error: unknown) => {
           this.opening = false;
           console.warn('[CalendarPage] session not opened', error);
+          // A tap that does nothing at all would read as a frozen screen.
+          this.toastService.genericError(error);
         },
       }),
     );

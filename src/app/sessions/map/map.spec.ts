@@ -6,6 +6,7 @@ import { AlertController } from '@ionic/angular';
 import { PiwikService } from '../../core/analytics/piwik.service';
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { SessionDTO } from '../../core/model';
+import { ToastService } from '../../core/toast/toast.service';
 import {
   FakeModalController,
   loadFrenchStrings,
@@ -138,13 +139,15 @@ describe('live map page', () => {
     expect(t.pageViews).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed load is logged and leaves the map without pins, overlay off', async () => {
+  it('a failed load is logged and told, and leaves the map without pins, overlay off', async () => {
     const t = await setup();
+    const generic = vi.spyOn(TestBed.inject(ToastService), 'genericError');
     await t.enter();
     t.http.expectOne(LIVE).flush({ message: 'boom' }, { status: 500, statusText: 'Error' });
     t.maps.last!.events.ready();
     await t.settle();
     expect(t.error).toHaveBeenCalled();
+    expect(generic).toHaveBeenCalledTimes(1);
     expect(t.maps.last!.pins).toEqual([]);
     expect(t.page.loading()).toBe(false);
     expect(t.page.mapLoading()).toBe(false);

@@ -139,6 +139,8 @@ export class MapPage extends SecuredPage {
         error: (error: unknown) => {
           console.error('[MapPage] live sessions not loaded', error);
           this.loading.set(false);
+          // Without a word, a map without pins would read as "nothing in progress".
+          this.toastService.genericError(error);
         },
       }),
     );

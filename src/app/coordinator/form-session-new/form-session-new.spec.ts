@@ -105,10 +105,13 @@ describe('session creation form', () => {
     expect(dismiss).toHaveBeenCalledWith({ add: true });
   });
 
-  it('a refused creation keeps the form open with its values', () => {
+  it('a refused creation keeps the form open with its values', async () => {
     const { form, http, generic, dismiss } = setup();
     plannedUpToDetails(form);
     form.add();
+    // The back button waits for the answer.
+    expect(await form.back()).toBe(false);
+    expect(dismiss).not.toHaveBeenCalled();
     http.expectOne(`${API}sessions`).flush({ message: 'Non' }, { status: 400, statusText: 'KO' });
     expect(generic).toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();

@@ -466,6 +466,7 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   }
 
   back(): Promise<boolean> {
+    if (this.loading()) return Promise.resolve(false);
     return this.dismiss();
   }
 }

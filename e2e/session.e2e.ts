@@ -112,6 +112,24 @@ test.describe('session screen', () => {
     await expect(modal(page).getByText(/Enregistré \d{2} \S+ \d{4} à \d{2}h\d{2}/)).toBeVisible();
   });
 
+  test('leaving the presence tab during a slow save takes its busy overlay away', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'live');
+    await pick(page, 'Présence');
+    await fault(page.request, {
+      method: 'PUT',
+      path: '/api/users-session/emargement/*',
+      delayMs: 5000,
+    });
+    await modal(page).getByRole('button', { name: 'Enregistrer mes horaires' }).click();
+    await expect(modal(page).locator('loading')).toBeVisible();
+    await pick(page, 'Avis');
+    await expect(modal(page).locator('loading')).toBeHidden({ timeout: 2000 });
+  });
+
   test('a rating of three and a half stars is stored as four', async ({ page, context }) => {
     await signInAs(context, USERS.benevole);
     await openSession(page, 'live');

@@ -22,7 +22,7 @@ import { MySessions, KelService } from '../../core/rest/kel.service';
 import { registerAppIcons } from '../../core/shared/app-icons';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { EmptyStateComponent } from '../empty-state/empty-state';
-import { DEFAULT_STATION_PICTURE } from '../session-card/session-card';
+import { stationBackground } from '../session-card/station-picture';
 import { SessionOpenerService } from '../session/session-opener.service';
 
 /** How long after a session screen starts opening the lists behind it are emptied. */
@@ -133,8 +133,7 @@ export class MesSessionsComponent extends BaseComponent implements OnInit {
   /** The station picture behind a live item, or none. */
   protected background(item: SessionDTO, block: Block): string | null {
     if (block === 'passee' || !item.live) return null;
-    const picture = this.mediaPath.transform(item.gare?.image) || DEFAULT_STATION_PICTURE;
-    return `url("${picture}")`;
+    return stationBackground(this.mediaPath.transform(item.gare?.image));
   }
 
   protected icon(item: SessionDTO, block: Block): string {

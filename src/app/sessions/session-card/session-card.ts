@@ -18,7 +18,7 @@ import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
 import { AvatarsVolontaireComponent } from '../../core/widgets/avatars-volontaire/avatars-volontaire';
 import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
 import { cardControls, isLiveForMe } from './card-controls';
-import { DEFAULT_STATION_PICTURE } from './station-picture';
+import { DEFAULT_STATION_PICTURE, stationBackground } from './station-picture';
 
 export { DEFAULT_STATION_PICTURE };
 
@@ -63,9 +63,7 @@ export class SessionCardComponent extends BaseComponent implements OnChanges {
   /** The station picture behind an in-progress card, as a CSS value. */
   protected readonly livePicture = computed(() => {
     if (!this.liveForMe()) return null;
-    const picture =
-      this.mediaPath.transform(this.sessionCardDTO()?.gare?.image) || DEFAULT_STATION_PICTURE;
-    return `url("${picture}")`;
+    return stationBackground(this.mediaPath.transform(this.sessionCardDTO()?.gare?.image));
   });
 
   ngOnChanges(changes: SimpleChanges): void {

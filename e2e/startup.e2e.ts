@@ -71,6 +71,26 @@ test.describe('first screen of a signed-in user without unread news', () => {
     await expect(page.locator('ion-modal')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/startup-deep-link.png' });
   });
+
+  test('a deep link to a session that is gone lands on the calendar and says why', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signInAs(context, USERS.benevole);
+    await fault(request, {
+      method: 'GET',
+      path: '/api/sessions/dto/*',
+      status: 404,
+      body: { message: "Cette session n'existe plus" },
+    });
+    await page.goto('/#/session/999999');
+    await expect(page).toHaveURL(/#\/calendar$/);
+    await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+    await expect(page.getByText("Cette session n'existe plus")).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
 });
 
 test('a deep link without a user lands on login and opens after the sign-in', async ({

@@ -137,11 +137,18 @@ describe('deep link', () => {
     expect(app.navigatedTo()).toEqual({ route: 'signin' });
   });
 
-  it('goes on with the launch when the session cannot be fetched', async () => {
+  it('goes on with the launch when the session cannot be fetched, and says so', async () => {
     const app = await startApp({ href: DEEP_LINK, session: { status: 404 } });
     expect(app.sessionOpener.open).not.toHaveBeenCalled();
     expect(app.navigatedTo()).toEqual({ route: 'calendar' });
     expect(app.overlay.dismiss).toHaveBeenCalled();
+    expect(app.toast.genericError).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }));
+  });
+
+  it('adds no message to the sign-out that a refused session starts', async () => {
+    const app = await startApp({ href: DEEP_LINK, session: { status: 403 } });
+    expect(app.sessionOpener.open).not.toHaveBeenCalled();
+    expect(app.toast.genericError).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
@@ -17,6 +18,7 @@ import { NotificationService } from '../push/notification.service';
 import { KelService } from '../rest/kel.service';
 import { SecurityService } from '../security/security.service';
 import { SESSION_KEY, StorageService } from '../storage/storage.service';
+import { ToastService } from '../toast/toast.service';
 import { SessionOpenerService } from '../../sessions/session/session-opener.service';
 import { deepLinkSessionId } from './address';
 import { landingRoute } from './landing';
@@ -54,6 +56,7 @@ export class StartupService {
   private readonly webSignIn = inject(WebSignInService);
   private readonly versionCheck = inject(VersionCheckService);
   private readonly sessionOpener = inject(SessionOpenerService);
+  private readonly toastService = inject(ToastService);
   private readonly overlay = new StartupOverlay(inject(LoadingController));
 
   private deepLinkId: string | null = null;
@@ -226,6 +229,10 @@ export class StartupService {
     } catch (error) {
       console.error('[Startup] deep-linked session', describeError(error));
       await otherwise();
+      // Say why the session did not open; a refusal has already signed the user out.
+      if (!(error instanceof HttpErrorResponse && error.status === 403)) {
+        this.toastService.genericError(error);
+      }
       return;
     }
     await this.navigate(this.landing(), undefined, false);

@@ -22,6 +22,7 @@ import { PLATFORM_ADAPTER, PlatformAdapter, PlatformName } from '../native/platf
 import { STATUS_BAR } from '../native/status-bar.adapter';
 import { NotificationService } from '../push/notification.service';
 import { MemoryStorage, provideMemoryStorage } from '../storage/storage.testing';
+import { ToastService } from '../toast/toast.service';
 import { StartupService } from './startup.service';
 
 export const volunteer = (changes: Partial<User> = {}): Partial<User> => ({
@@ -147,6 +148,7 @@ export function launchApp(options: StartOptions = {}) {
   };
   const sessionOpener = { open: vi.fn(async () => undefined) };
   const piwik = { spyLinks: vi.fn(), trackPageView: vi.fn(), initUser: vi.fn() };
+  const toast = { genericError: vi.fn() };
   const webSignIn = {
     capture: () => options.signInReturn ?? null,
     finish: vi.fn(async () => undefined),
@@ -175,6 +177,7 @@ export function launchApp(options: StartOptions = {}) {
     },
     { provide: FirestoreService, useValue: { init: vi.fn(async () => true) } },
     { provide: WebSignInService, useValue: webSignIn },
+    { provide: ToastService, useValue: toast },
   ];
   TestBed.configureTestingModule({ providers });
 
@@ -204,6 +207,7 @@ export function launchApp(options: StartOptions = {}) {
     sessionOpener,
     piwik,
     webSignIn,
+    toast,
     headerTracking,
   };
 }

@@ -364,6 +364,10 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
     }
   }
 
+  desMaintenantToggled(event: Event): void {
+    this.onToggleDesMaintenant(!!(event as CustomEvent<{ checked?: boolean }>).detail?.checked);
+  }
+
   setDateDebut(value: string): void {
     this.patch({ dateDebut: value });
     this.dateDebutSet.set(true);

@@ -7,18 +7,14 @@ import {
   output,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { IonButton, IonIcon, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircleSharp } from 'ionicons/icons';
+import { ModalController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 import { BaseComponent } from '../../../core/base';
 import { Competence } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
 import { ToastOutletComponent } from '../../../core/toast/toast-outlet/toast-outlet';
-import { ChipComponent } from '../../../core/widgets/chip/chip';
-import { LoadingComponent } from '../../../core/widgets/loading/loading';
+import { ChipRowComponent } from '../chip-row/chip-row';
 import { SearchCompetencesModal } from '../search-competences/search-competences';
 
 export const COMPETENCE_SAVE_SUCCESS = 'SELECT-COMPETENCE.SAVE-SUCCESS';
@@ -31,16 +27,9 @@ export const COMPETENCE_DELETE_SUCCESS = 'SELECT-COMPETENCE.DELETE-SUCCESS';
 @Component({
   selector: 'select-competences',
   templateUrl: './select-competences.html',
-  styleUrl: '../chooser.scss',
+  styles: ':host { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonIcon,
-    ChipComponent,
-    LoadingComponent,
-    ToastOutletComponent,
-    TranslatePipe,
-  ],
+  imports: [ChipRowComponent, ToastOutletComponent],
 })
 export class SelectCompetencesComponent extends BaseComponent {
   readonly model = input<Competence[] | null | undefined>([]);
@@ -55,11 +44,6 @@ export class SelectCompetencesComponent extends BaseComponent {
 
   /** The chosen skills shown as chips. */
   readonly competences = linkedSignal(() => [...(this.model() ?? [])]);
-
-  constructor() {
-    super();
-    addIcons({ addCircleSharp });
-  }
 
   async search(): Promise<void> {
     if (this.disabled()) {

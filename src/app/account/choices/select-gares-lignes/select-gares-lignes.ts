@@ -7,16 +7,12 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
-import { IonButton, IonIcon, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircleSharp } from 'ionicons/icons';
+import { ModalController } from '@ionic/angular';
 
 import { BaseComponent } from '../../../core/base';
 import { Gare, User } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
-import { ChipComponent } from '../../../core/widgets/chip/chip';
-import { LoadingComponent } from '../../../core/widgets/loading/loading';
+import { ChipRowComponent } from '../chip-row/chip-row';
 import { SearchGaresLignesModal } from '../search-gares-lignes/search-gares-lignes';
 import { refusedRemovals } from './refused-removals';
 
@@ -32,9 +28,9 @@ export const GARE_DELETE_SUCCESS = 'SELECT-GARE.DELETE-SUCCESS';
 @Component({
   selector: 'select-gares-lignes',
   templateUrl: './select-gares-lignes.html',
-  styleUrl: '../chooser.scss',
+  styles: ':host { display: block; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, ChipComponent, LoadingComponent, TranslatePipe],
+  imports: [ChipRowComponent],
 })
 export class SelectGaresLignesComponent extends BaseComponent {
   readonly model = input<Gare[] | null | undefined>([]);
@@ -50,11 +46,6 @@ export class SelectGaresLignesComponent extends BaseComponent {
   readonly gares = linkedSignal(() => [...(this.model() ?? [])]);
   /** The user always follows at least one station through this row. */
   protected readonly deletable = computed(() => this.gares().length > 1);
-
-  constructor() {
-    super();
-    addIcons({ addCircleSharp });
-  }
 
   async search(): Promise<void> {
     const modal = await this.modalCtrl.create({

@@ -306,3 +306,13 @@ test('a tap on a card fetches the session and opens its screen', async ({ page, 
   await expect(page.locator('session-modal')).toBeVisible();
   await expect(page.locator('session-modal')).toContainText(seed.open.titre);
 });
+
+test('a session that cannot be fetched opens nothing and says so', async ({ page, request }) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.open));
+  await fault(request, { method: 'GET', path: '/api/sessions/dto/own/*', status: 500, times: 1 });
+  await card(page, seed.open.titre).locator('.card-title').click();
+  await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+  await expect(page.locator('session-modal')).toHaveCount(0);
+});

@@ -131,6 +131,17 @@ test.describe('live map', () => {
     await shot(page, 'map-user-position');
   });
 
+  test('a failed load of the live sessions is told, not shown as an empty map', async ({
+    page,
+    request,
+  }) => {
+    await fault(request, { method: 'GET', path: '/api/sessions/live', status: 500, times: 1 });
+    await openMapTab(page);
+    await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+    await expect(page.locator('page-map .local-map-pin')).toHaveCount(0);
+    await expect(page.locator('page-map loading')).toHaveClass(/hidden/);
+  });
+
   test('when the maps service cannot be reached, lists the stations instead', async ({ page }) => {
     // Any environment but the local one asks the real maps service, which is out of reach.
     await page.route('**/assets/conf/conf.json', async (route) => {

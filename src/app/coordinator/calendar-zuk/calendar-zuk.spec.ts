@@ -198,7 +198,8 @@ describe('coordinator calendar page', () => {
     answerMonth();
     answerDay([]);
     const views = vi.spyOn(page.piwikService, 'trackPageView');
-    await page.addSession();
+    // A double tap opens one form.
+    await Promise.all([page.addSession(), page.addSession()]);
     await settle();
     expect(modals.opened).toHaveLength(1);
     expect(modals.opened[0].componentProps).toBeUndefined();

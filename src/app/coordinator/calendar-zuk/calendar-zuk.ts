@@ -63,6 +63,7 @@ export class CalendarZukPage extends SecuredPage {
 
   readonly sortByDate = sortByDate;
   private opening = false;
+  private creating = false;
 
   constructor() {
     super();
@@ -138,14 +139,23 @@ export class CalendarZukPage extends SecuredPage {
   }
 
   async addSession(): Promise<void> {
-    const { FormSessionNewModal } = await import('../form-session-new/form-session-new');
-    const modal = await this.modalCtrl.create({ component: FormSessionNewModal });
-    void modal.onDidDismiss().then(() => {
-      this.reload();
-      this.piwikService.trackPageView('PAGE_CALENDRIER_ZUK');
-    });
-    this.piwikService.trackPageView('PAGE_ZUK_FORMULAIRE_CREATION_SESSION');
-    await modal.present();
+    // A double tap would stack two forms.
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      const { FormSessionNewModal } = await import('../form-session-new/form-session-new');
+      const modal = await this.modalCtrl.create({ component: FormSessionNewModal });
+      void modal.onDidDismiss().then(() => {
+        this.creating = false;
+        this.reload();
+        this.piwikService.trackPageView('PAGE_CALENDRIER_ZUK');
+      });
+      this.piwikService.trackPageView('PAGE_ZUK_FORMULAIRE_CREATION_SESSION');
+      await modal.present();
+    } catch (error: unknown) {
+      this.creating = false;
+      console.error('[CalendarZukPage] creation form', error);
+    }
   }
 
   ouvrirSession(card: SessionCardZukDTO): void {

@@ -135,6 +135,7 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
 
   private readonly apiCrudService = inject(ApiCrudService);
   private readonly modalController = inject(ModalController);
+  private searching = false;
 
   readonly types = SESSION_TYPES;
   readonly transporteurs = TRANSPORTEURS;
@@ -389,13 +390,23 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   }
 
   async selectCoordinateur(): Promise<void> {
-    if (!this.canChooseCoordinateur()) return;
-    const modal = await this.modalController.create({
-      component: SearchUsersModal,
-      componentProps: { single: true, plateforme: this.plateformes()[0] ?? this.data().plateforme },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<User[] | undefined>();
+    // Not without a station, nor twice at once (a double tap).
+    if (!this.canChooseCoordinateur() || this.searching) return;
+    this.searching = true;
+    let data: User[] | undefined;
+    try {
+      const modal = await this.modalController.create({
+        component: SearchUsersModal,
+        componentProps: {
+          single: true,
+          plateforme: this.plateformes()[0] ?? this.data().plateforme,
+        },
+      });
+      await modal.present();
+      data = (await modal.onDidDismiss<User[] | undefined>()).data;
+    } finally {
+      this.searching = false;
+    }
     if (Array.isArray(data) && data.length > 0) this.patch({ coordinateur: data[0] });
   }
 

@@ -71,7 +71,9 @@ describe('station filter button', () => {
     const { button, http, modals, selected } = setup();
     http.expectOne(`${API}plateformes/zuk/selection/resume`).flush({ selection: 5, total: 5 });
     modals.answers = [[{ id: 9 }, { id: 2 }, { id: 4 }]];
-    await button.openModal();
+    // A double tap opens one filter and saves once.
+    await Promise.all([button.openModal(), button.openModal()]);
+    expect(modals.opened).toHaveLength(1);
     const save = http.expectOne(`${API}plateformes/zuk/selection`);
     expect(save.request.method).toBe('PUT');
     expect(save.request.body).toEqual([9, 2, 4]);

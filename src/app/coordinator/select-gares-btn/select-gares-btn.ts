@@ -37,6 +37,7 @@ export class SelectGaresBtnComponent extends BaseComponent {
   readonly text = signal('');
   /** Without a first summary the perimeter's size is unknown. */
   private summaryRead = false;
+  private open = false;
 
   constructor() {
     super();
@@ -91,9 +92,17 @@ export class SelectGaresBtnComponent extends BaseComponent {
   }
 
   async openModal(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SelectGaresBtnModal });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Plateforme[] | undefined>();
+    // A double tap would stack two filters.
+    if (this.open) return;
+    this.open = true;
+    let data: Plateforme[] | undefined;
+    try {
+      const modal = await this.modalCtrl.create({ component: SelectGaresBtnModal });
+      await modal.present();
+      data = (await modal.onDidDismiss<Plateforme[] | undefined>()).data;
+    } finally {
+      this.open = false;
+    }
     if (!Array.isArray(data)) return;
     const ids = data.map((station) => station.id).filter((id) => id !== undefined && id !== null);
     this.subscriptions.set(

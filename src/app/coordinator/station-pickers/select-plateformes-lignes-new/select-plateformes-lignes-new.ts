@@ -38,6 +38,7 @@ export class SelectPlateformesLignesNewComponent extends BaseComponent {
   readonly plateformes = linkedSignal(() => [...(this.model() ?? [])]);
 
   private readonly modalCtrl = inject(ModalController);
+  private open = false;
 
   constructor() {
     super();
@@ -45,17 +46,25 @@ export class SelectPlateformesLignesNewComponent extends BaseComponent {
   }
 
   async search(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: SearchPlateformesLignesModal,
-      componentProps: {
-        // A copy: the row's list stays as it is while the picker is open.
-        datas: [...this.plateformes()],
-        min: 1,
-        onlyFromUser: this.forCurrentUser(),
-      },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Plateforme[] | undefined>();
+    // A double tap would stack two pickers.
+    if (this.open) return;
+    this.open = true;
+    let data: Plateforme[] | undefined;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: SearchPlateformesLignesModal,
+        componentProps: {
+          // A copy: the row's list stays as it is while the picker is open.
+          datas: [...this.plateformes()],
+          min: 1,
+          onlyFromUser: this.forCurrentUser(),
+        },
+      });
+      await modal.present();
+      data = (await modal.onDidDismiss<Plateforme[] | undefined>()).data;
+    } finally {
+      this.open = false;
+    }
     if (Array.isArray(data)) {
       this.plateformes.set(data);
       this.modelChange.emit(data);

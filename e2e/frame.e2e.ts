@@ -53,6 +53,8 @@ test.describe('the frame of the main pages', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/#\/calendar-zuk$/);
     await expect(header(page).getByText('ZUK', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/frame-calendar-zuk.png` });
     await header(page).getByRole('button', { name: 'Profil' }).click();
     await expect(page).toHaveURL(/#\/profil$/);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, fault, signInAs, test, USERS } from './support/stand-in';
+import { expect, fault, seededSession, signInAs, test, USERS } from './support/stand-in';
 
 const SHOTS = process.env['E2E_SHOTS'] ?? 'e2e/artifacts';
 const header = (page: Page) => page.locator('menu-header');
@@ -117,4 +117,20 @@ test('the search header of the skill picker filters and closes', async ({ page, 
   await expect(picker.locator('ion-checkbox')).toHaveText(['Anglais']);
   await picker.getByRole('button', { name: 'Valider' }).click();
   await expect(picker).toBeHidden();
+});
+
+test('the coordinator search shows avatars under its search header', async ({ page, context }) => {
+  await signInAs(context, USERS.coordo);
+  const session = await seededSession(page.request, 'toValidate');
+  await page.goto(`/#/session/${session.id}`);
+  const screen = page.locator('session-modal');
+  await expect(screen.locator('header-session h1').first()).toHaveText(session.titre);
+  await screen.locator('ion-segment-button', { hasText: 'Édition' }).click();
+  await screen.locator('form-session ion-button.coordinateur').click();
+  const search = page.locator('search-users-modal');
+  await expect(search.locator('search-header ion-title')).toBeVisible();
+  await search.getByPlaceholder('Rechercher').fill('lef');
+  await expect(search.locator('avatar img').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/frame-search-users.png` });
 });

@@ -39,7 +39,7 @@ test.describe('profile', () => {
     const header = profil(page).locator('.profil-header');
     await expect(header.locator('avatar img')).toBeVisible();
     await expect(header.locator('stats-volontaire')).toHaveText(
-      /\d+ sessions? \(\d+(\.\d+)?h\) •\u00a0\d+\u00a0absences?/,
+      /\d+ sessions? \(\d+(,\d+)?h\) •\u00a0\d+\u00a0absences?/,
     );
     await expect(header.getByRole('switch')).toHaveCount(0);
     await expect(profil(page).locator('ion-segment-button:visible')).toHaveText([

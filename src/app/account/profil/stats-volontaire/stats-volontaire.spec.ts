@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import localeFr from '@angular/common/locales/fr';
+import { ChangeDetectionStrategy, Component, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
@@ -18,8 +20,16 @@ class WhiteHost {
   stats: UserStats = { nbSessions: 1, nbHeures: 3, nbNoShow: 0 };
 }
 
+registerLocaleData(localeFr, 'fr');
+
 function render(stats: UserStats | undefined): string {
-  TestBed.configureTestingModule({ providers: [provideBaseTesting(), provideFrenchStrings()] });
+  TestBed.configureTestingModule({
+    providers: [
+      provideBaseTesting(),
+      provideFrenchStrings(),
+      { provide: LOCALE_ID, useValue: 'fr-FR' },
+    ],
+  });
   loadFrenchStrings();
   const fixture = TestBed.createComponent(StatsVolontaireComponent);
   fixture.componentRef.setInput('userSessionDTO', stats);
@@ -32,7 +42,7 @@ describe('StatsVolontaireComponent', () => {
     [{ nbSessions: 3, nbHeures: 12, nbNoShow: 0 }, '3 sessions (12h) •\u00a00\u00a0absence'],
     [{ nbSessions: 1, nbHeures: 3, nbNoShow: 2 }, '1 session (3h) •\u00a02\u00a0absences'],
     [{ nbSessions: 0, nbHeures: 0, nbNoShow: 1 }, '0 session (0h) •\u00a01\u00a0absence'],
-    [{ nbSessions: 2, nbHeures: 7.5, nbNoShow: 0 }, '2 sessions (7.5h) •\u00a00\u00a0absence'],
+    [{ nbSessions: 2, nbHeures: 7.5, nbNoShow: 0 }, '2 sessions (7,5h) •\u00a00\u00a0absence'],
   ])('writes %o as "%s" (no-break spaces around the absences)', (stats, text) => {
     expect(render(stats)).toBe(text);
   });

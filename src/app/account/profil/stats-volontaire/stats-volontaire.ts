@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { formatNumber } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  LOCALE_ID,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseComponent } from '../../../core/base';
@@ -24,7 +32,12 @@ export class StatsVolontaireComponent extends BaseComponent {
   readonly userSessionDTO = input<UserStats | null | undefined>(undefined);
 
   protected readonly nbSessions = computed(() => this.userSessionDTO()?.nbSessions ?? 0);
-  protected readonly nbHeures = computed(() => this.userSessionDTO()?.nbHeures ?? 0);
+  private readonly locale = inject(LOCALE_ID);
+
+  /** Hours as French readers write them: "7,5", not "7.5". */
+  protected readonly nbHeures = computed(() =>
+    formatNumber(this.userSessionDTO()?.nbHeures ?? 0, this.locale, '1.0-2'),
+  );
   protected readonly nbNoShow = computed(() => this.userSessionDTO()?.nbNoShow ?? 0);
   protected readonly sessionsKey = computed(() =>
     isPlural(this.nbSessions()) ? 'STATS-VOLONTAIRE.SESSIONS' : 'STATS-VOLONTAIRE.SESSION',

@@ -173,6 +173,24 @@ describe('volunteer calendar page', () => {
     http.verify();
   });
 
+  it('keeps the place of a long list while it reloads', async () => {
+    const { page, http, answerMonth, answerDay, settle, element, fixture } = await setup();
+    answerMonth();
+    answerDay([card(), card()]);
+    await settle();
+    const list = element.querySelector<HTMLElement>('.day-list')!;
+    Object.defineProperty(list, 'offsetHeight', { configurable: true, value: 900 });
+
+    page.onSelectDay(dayjs().add(1, 'day').startOf('day'));
+    fixture.detectChanges();
+    expect(element.querySelectorAll('session-card')).toHaveLength(0);
+    expect(list.style.minHeight).toBe('900px');
+
+    http.expectOne(`${API}sessions/bydate/${dayjs().add(1, 'day').format('YYYY-MM-DD')}`).flush([]);
+    await settle();
+    expect(list.style.minHeight).toBe('');
+  });
+
   it('says 2 hours for a refused leave and reloads nothing', async () => {
     const { page, http, answerMonth, answerDay, settle, modals } = await setup();
     answerMonth();

@@ -1,5 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
@@ -65,6 +73,9 @@ export class CalendarPage extends SecuredPage {
   );
 
   private opening = false;
+  private readonly dayList = viewChild<ElementRef<HTMLElement>>('dayList');
+  /** Height of the list as it was when the page became busy. */
+  protected readonly heldListHeight = signal<number | null>(null);
 
   constructor() {
     super();
@@ -110,7 +121,7 @@ export class CalendarPage extends SecuredPage {
       session: { id: card.id },
       selectedSession: card,
       toastKey: 'app',
-      onRequest: () => this.loading.set(true),
+      onRequest: () => this.setBusy(),
       onAnswer: () => this.loading.set(false),
     });
     if (outcome === 'subscribed' || outcome === 'refused') this.loadAll();
@@ -154,8 +165,18 @@ export class CalendarPage extends SecuredPage {
     );
   }
 
-  private loadMonth(): void {
+  /**
+   * The list hides while busy; its place is kept so that a reload after a subscription or a
+   * closed session screen leaves the user where he was in a long day.
+   */
+  private setBusy(): void {
+    if (!this.loading())
+      this.heldListHeight.set(this.dayList()?.nativeElement.offsetHeight ?? null);
     this.loading.set(true);
+  }
+
+  private loadMonth(): void {
+    this.setBusy();
     // A later month replaces an answer still on its way.
     this.subscriptions.get('month')?.unsubscribe();
     this.subscriptions.set(
@@ -177,7 +198,7 @@ export class CalendarPage extends SecuredPage {
   }
 
   private loadDay(): void {
-    this.loading.set(true);
+    this.setBusy();
     this.subscriptions.get('day')?.unsubscribe();
     this.subscriptions.set(
       'day',

@@ -5,7 +5,8 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { Plateforme, User } from '../../core/model';
 import { FakeModalController } from '../../sessions/calendar/calendar.testing';
-import { SearchUsersModal } from './search-users';
+import { ToastService } from '../../core/toast/toast.service';
+import { LOAD_ERROR, SearchUsersModal } from './search-users';
 
 const API = 'https://back.test/api/';
 const users: Partial<User>[] = [
@@ -23,6 +24,7 @@ function setup(answer: { users: Partial<User>[] } | { status: number } = { users
     ],
   });
   const http = TestBed.inject(HttpTestingController);
+  const add = vi.spyOn(TestBed.inject(ToastService), 'add');
   const fixture = TestBed.createComponent(SearchUsersModal);
   const modal = fixture.componentInstance;
   modal.plateforme = { id: 12 } as Plateforme;
@@ -33,7 +35,7 @@ function setup(answer: { users: Partial<User>[] } | { status: number } = { users
   else request.flush({ message: 'KO' }, { status: answer.status, statusText: 'KO' });
   const dismiss = vi.spyOn(modal, 'dismiss');
   const shown = () => modal.datasShowed().map((u) => u.id);
-  return { fixture, modal, dismiss, shown };
+  return { fixture, modal, dismiss, shown, add };
 }
 
 describe('coordinator search', () => {
@@ -60,10 +62,13 @@ describe('coordinator search', () => {
     expect(dismiss).toHaveBeenLastCalledWith();
   });
 
-  it('a failed list stays empty, busy off, and closes without data', async () => {
+  it('a failed list stays empty, busy off, says so, and closes without data', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { modal, dismiss, shown } = setup({ status: 500 });
+    const { modal, dismiss, shown, add } = setup({ status: 500 });
     expect(shown()).toEqual([]);
+    expect(add).toHaveBeenCalledWith(
+      expect.objectContaining({ severity: 'error', key: 'app', summary: LOAD_ERROR }),
+    );
     expect(modal.loading()).toBe(false);
     modal.filter('martin');
     expect(shown()).toEqual([]);

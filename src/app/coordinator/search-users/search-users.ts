@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } fro
 import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { loadFailure } from '../../account/choices/load-failure';
 import { BaseModal } from '../../core/base';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
 import { RechercheService } from '../../core/helpers/recherche.service';
@@ -10,6 +11,8 @@ import { ZukService } from '../../core/rest/zuk.service';
 import { AvatarComponent } from '../../core/widgets/avatar/avatar';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { SearchHeaderComponent } from '../../core/widgets/search-header/search-header';
+
+export const LOAD_ERROR = 'SEARCH-USER.LOAD-ERROR';
 
 /** Searches start beyond this many characters. */
 export const SEARCH_MIN_EXCLUSIVE = 2;
@@ -64,6 +67,8 @@ export class SearchUsersModal extends BaseModal implements OnInit {
         error: (error: unknown) => {
           console.error('[SearchUsersModal] users', error);
           this.loading.set(false);
+          // Above the open search: the modal area of the form lies under it.
+          this.toastService.add(loadFailure(LOAD_ERROR, error));
         },
       }),
     );

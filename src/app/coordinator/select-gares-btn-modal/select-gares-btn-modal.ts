@@ -77,10 +77,7 @@ export class SelectGaresBtnModal extends PerimeterPickerModal implements OnInit 
           this.computeCheckBox();
           this.loading.set(false);
         },
-        error: (error: unknown) => {
-          console.error('[SelectGaresBtnModal] lists', error);
-          this.loading.set(false);
-        },
+        error: (error: unknown) => this.listsFailed(error),
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { Directive, Input, computed, inject, signal } from '@angular/core';
 import { Observable, forkJoin } from 'rxjs';
 
+import { loadFailure } from '../../account/choices/load-failure';
 import { BaseModal } from '../../core/base';
 import { RechercheService } from '../../core/helpers/recherche.service';
 import { Gare, Ligne, Plateforme } from '../../core/model';
@@ -15,6 +16,8 @@ import {
   buildStationTree,
   plateformesOfLigne,
 } from './station-picker';
+
+export const LOAD_ERROR = 'SEARCH-PLATEFORME-LIGNE.LOAD-ERROR';
 
 /** The coordinator's perimeter as the pickers read it: stations, gares, lines. */
 export type PerimeterLists = [Plateforme[], Gare[], Ligne[]];
@@ -62,6 +65,13 @@ export abstract class PerimeterPickerModal extends BaseModal {
     this.gares = gares ?? [];
     this.lignes = lignes ?? [];
     this.picker.setTrees(this.buildPlateformesTree(), this.buildLignesTree());
+  }
+
+  /** The tabs stay empty; the message goes above the open picker. */
+  protected listsFailed(error: unknown): void {
+    console.error('[station picker] lists', error);
+    this.loading.set(false);
+    this.toastService.add(loadFailure(LOAD_ERROR, error));
   }
 
   buildLignesTree(): TreeNode<Plateforme | Ligne>[] {

@@ -6,6 +6,8 @@ import { Observable, of, throwError } from 'rxjs';
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { Gare, Ligne, Plateforme } from '../../../core/model';
 import { ZukService } from '../../../core/rest/zuk.service';
+import { ToastService } from '../../../core/toast/toast.service';
+import { LOAD_ERROR } from '../perimeter-picker-modal';
 import { SearchPlateformesLignesModal } from './search-plateformes-lignes';
 
 const plateformes: Plateforme[] = [
@@ -34,6 +36,7 @@ function setup(options: { datas?: Plateforme[]; min?: number; fail?: boolean } =
       },
     ],
   });
+  const add = vi.spyOn(TestBed.inject(ToastService), 'add');
   const fixture = TestBed.createComponent(SearchPlateformesLignesModal);
   const modal = fixture.componentInstance;
   modal.datas = options.datas;
@@ -41,7 +44,7 @@ function setup(options: { datas?: Plateforme[]; min?: number; fail?: boolean } =
   fixture.detectChanges();
   const confirm = () =>
     fixture.nativeElement.querySelector('.picker-confirm') as HTMLElement & { disabled: boolean };
-  return { fixture, modal, dismiss, confirm };
+  return { fixture, modal, dismiss, confirm, add };
 }
 
 describe('SearchPlateformesLignesModal', () => {
@@ -75,9 +78,9 @@ describe('SearchPlateformesLignesModal', () => {
     expect(first.dismiss).toHaveBeenLastCalledWith([plateformes[0], plateformes[1]]);
   });
 
-  it('on a failed list keeps the received choice and stops loading', async () => {
+  it('on a failed list keeps the received choice, stops loading and says so', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { modal, confirm, fixture, dismiss } = setup({
+    const { modal, confirm, fixture, dismiss, add } = setup({
       datas: [plateformes[0]],
       min: 1,
       fail: true,
@@ -85,6 +88,9 @@ describe('SearchPlateformesLignesModal', () => {
     fixture.detectChanges();
     expect(modal.loading()).toBe(false);
     expect(modal.picker.stationsTree()).toEqual([]);
+    expect(add).toHaveBeenCalledWith(
+      expect.objectContaining({ severity: 'error', key: 'app', summary: LOAD_ERROR }),
+    );
     expect(confirm().disabled).toBe(false);
     await modal.close();
     expect(dismiss).toHaveBeenCalledWith(undefined);

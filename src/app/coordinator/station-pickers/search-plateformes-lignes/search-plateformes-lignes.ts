@@ -54,10 +54,7 @@ export class SearchPlateformesLignesModal extends PerimeterPickerModal implement
           this.setLists(lists);
           this.loading.set(false);
         },
-        error: (error: unknown) => {
-          console.error('[SearchPlateformesLignesModal] lists', error);
-          this.loading.set(false);
-        },
+        error: (error: unknown) => this.listsFailed(error),
       }),
     );
   }

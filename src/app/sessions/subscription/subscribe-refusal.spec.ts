@@ -37,5 +37,8 @@ describe('subscription refusals', () => {
       readSubscribeRefusal(failure(409, { code: 40902, data: [{ id: 7 }] })).conflicts,
     ).toEqual([{ id: 7 }]);
     expect(readSubscribeRefusal(failure(409, { code: 40902, data: 'x' })).conflicts).toEqual([]);
+    expect(
+      readSubscribeRefusal(failure(409, { code: 40902, data: [null, { id: 8 }, 3] })).conflicts,
+    ).toEqual([{ id: 8 }]);
   });
 });

@@ -33,7 +33,11 @@ export function readSubscribeRefusal(error: unknown): SubscribeRefusal {
   const numeric = typeof code === 'number' || typeof code === 'string' ? Number(code) : NaN;
   if (numeric === CODE_TIME_CONFLICT) {
     const data = body?.['data'];
-    return { kind: 'conflict', conflicts: Array.isArray(data) ? (data as SessionCardDTO[]) : [] };
+    // Only records can be shown as cards: a null entry would break the dialog.
+    const conflicts = Array.isArray(data)
+      ? (data.filter((card) => card !== null && typeof card === 'object') as SessionCardDTO[])
+      : [];
+    return { kind: 'conflict', conflicts };
   }
   if (numeric === CODE_TOO_LATE) return { kind: 'too-late', conflicts: [] };
   return { kind: 'refused', conflicts: [] };

@@ -75,7 +75,7 @@ describe('station pins', () => {
   it('leaves out sessions without a station code, and pins without coordinates', () => {
     const nowhere = live({ libelle: 'Sans code' });
     const unplaced = live({ ...LYON, latitude: undefined });
-    const markers = buildMarkers([nowhere, live(PARIS), unplaced]);
+    const markers = buildMarkers([nowhere, null as unknown as SessionDTO, live(PARIS), unplaced]);
 
     expect(Object.keys(markers)).toEqual([PARIS.codeGare, LYON.codeGare]);
     expect(toPins(markers)).toEqual([

@@ -30,7 +30,7 @@ function hasPlaceLeft(dto: SessionDTO): boolean {
 export function buildMarkers(sessions: readonly SessionDTO[]): StationMarkers {
   const markers = emptyMarkers();
   for (const dto of sessions) {
-    const station = dto.session?.plateforme;
+    const station = dto?.session?.plateforme;
     const code = station?.codeGare;
     if (code === undefined || code === null || code === '') continue;
     const marker = markers[code];

@@ -1,4 +1,5 @@
 import { SessionCardZukDTO, SessionStatusZuk } from '../../core/model';
+import { ZUK_STATUS_CLASS } from '../../sessions/month-calendar/status-marks';
 
 /** One status group of the coordinator's day list, in the order the groups are listed. */
 export interface ZukGroupDef {
@@ -7,27 +8,18 @@ export interface ZukGroupDef {
   colorClass: string;
 }
 
+// The group's colour is the one of its day mark on the grid.
+const group = (status: SessionStatusZuk, titleKey: string): ZukGroupDef => ({
+  status,
+  titleKey,
+  colorClass: ZUK_STATUS_CLASS[status],
+});
+
 export const ZUK_GROUPS: readonly ZukGroupDef[] = [
-  {
-    status: SessionStatusZuk.NOT_COMPLETE_IS_MINE,
-    titleKey: 'PAGES.CALENDAR.ZUK.NOT_COMPLETE_IS_MINE',
-    colorClass: 'session-status-orange',
-  },
-  {
-    status: SessionStatusZuk.IS_COMPLETE_IS_MINE,
-    titleKey: 'PAGES.CALENDAR.ZUK.IS_COMPLETE_IS_MINE',
-    colorClass: 'session-status-green',
-  },
-  {
-    status: SessionStatusZuk.NOT_COMPLETE_NOT_MINE,
-    titleKey: 'PAGES.CALENDAR.ZUK.NOT_COMPLETE_NOT_MINE',
-    colorClass: 'session-status-blue',
-  },
-  {
-    status: SessionStatusZuk.IS_COMPLETE_NOT_MINE,
-    titleKey: 'PAGES.CALENDAR.ZUK.IS_COMPLETE_NOT_MINE',
-    colorClass: 'session-status-grey',
-  },
+  group(SessionStatusZuk.NOT_COMPLETE_IS_MINE, 'PAGES.CALENDAR.ZUK.NOT_COMPLETE_IS_MINE'),
+  group(SessionStatusZuk.IS_COMPLETE_IS_MINE, 'PAGES.CALENDAR.ZUK.IS_COMPLETE_IS_MINE'),
+  group(SessionStatusZuk.NOT_COMPLETE_NOT_MINE, 'PAGES.CALENDAR.ZUK.NOT_COMPLETE_NOT_MINE'),
+  group(SessionStatusZuk.IS_COMPLETE_NOT_MINE, 'PAGES.CALENDAR.ZUK.IS_COMPLETE_NOT_MINE'),
 ];
 
 export interface ZukGroup extends ZukGroupDef {

@@ -206,7 +206,9 @@ export class CalendarPage extends SecuredPage {
         next: (cards) => {
           this.loading.set(false);
           this.shownGares.set(GARES_PAGE_SIZE);
-          this.sessions.set((cards ?? []).map((card) => new SessionCardDTO(card)));
+          this.sessions.set(
+            (Array.isArray(cards) ? cards : []).map((card) => new SessionCardDTO(card)),
+          );
         },
         error: (error: unknown) => {
           this.loading.set(false);

@@ -58,6 +58,17 @@ describe('SelectCompetencesComponent', () => {
     });
   });
 
+  it('opens one picker and saves once for a double tap', async () => {
+    const { chooser, modals, kel } = setup([anglais], of([anglais, allemand]));
+    modals.answers = [[anglais, allemand], [anglais]];
+    await Promise.all([chooser.search(), chooser.search()]);
+    expect(modals.opened).toHaveLength(1);
+    expect(kel.saveCompetences).toHaveBeenCalledTimes(1);
+    // Closed: the next tap opens it again.
+    await chooser.search();
+    expect(modals.opened).toHaveLength(2);
+  });
+
   it('makes no request and shows nothing when the picker closes without data', async () => {
     const { chooser, modals, kel, added } = setup([anglais], of([]));
     modals.answers = [undefined];

@@ -44,18 +44,27 @@ export class SelectCompetencesComponent extends BaseComponent {
 
   /** The chosen skills shown as chips. */
   readonly competences = linkedSignal(() => [...(this.model() ?? [])]);
+  private picking = false;
 
   async search(): Promise<void> {
     if (this.disabled()) {
       return;
     }
-    // A copy: after a failed save the chips keep showing what is stored.
-    const modal = await this.modalCtrl.create({
-      component: SearchCompetencesModal,
-      componentProps: { datas: [...this.competences()] },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Competence[] | undefined>();
+    // A double tap would stack two pickers and save twice.
+    if (this.picking) return;
+    this.picking = true;
+    let data: Competence[] | undefined;
+    try {
+      // A copy: after a failed save the chips keep showing what is stored.
+      const modal = await this.modalCtrl.create({
+        component: SearchCompetencesModal,
+        componentProps: { datas: [...this.competences()] },
+      });
+      await modal.present();
+      data = (await modal.onDidDismiss<Competence[] | undefined>()).data;
+    } finally {
+      this.picking = false;
+    }
     if (!Array.isArray(data)) {
       return;
     }

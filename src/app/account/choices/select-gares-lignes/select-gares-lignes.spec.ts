@@ -68,6 +68,16 @@ describe('SelectGaresLignesComponent', () => {
     expect(kel.saveGares).not.toHaveBeenCalled();
   });
 
+  it('opens one picker and saves once for a double tap', async () => {
+    const { row, modals, kel } = await setup([nord], of([nord, creil]));
+    modals.answers = [[nord, creil], [nord]];
+    await Promise.all([row.search(), row.search()]);
+    expect(modals.opened).toHaveLength(1);
+    expect(kel.saveGares).toHaveBeenCalledTimes(1);
+    await row.search();
+    expect(modals.opened).toHaveLength(2);
+  });
+
   it('names each refused station in one error toast and shows what the back end kept', async () => {
     // Creil and Orry dropped, both kept by the back end; Paris Nord dropped for good.
     const { row, modals, added, emitted, shown } = await setup(

@@ -46,14 +46,23 @@ export class SelectGaresLignesComponent extends BaseComponent {
   readonly gares = linkedSignal(() => [...(this.model() ?? [])]);
   /** The user always follows at least one station through this row. */
   protected readonly deletable = computed(() => this.gares().length > 1);
+  private picking = false;
 
   async search(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: SearchGaresLignesModal,
-      componentProps: { datas: [...this.gares()], min: 1, onlyFromUser: this.forCurrentUser() },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<Gare[] | undefined>();
+    // A double tap would stack two pickers and save twice.
+    if (this.picking) return;
+    this.picking = true;
+    let data: Gare[] | undefined;
+    try {
+      const modal = await this.modalCtrl.create({
+        component: SearchGaresLignesModal,
+        componentProps: { datas: [...this.gares()], min: 1, onlyFromUser: this.forCurrentUser() },
+      });
+      await modal.present();
+      data = (await modal.onDidDismiss<Gare[] | undefined>()).data;
+    } finally {
+      this.picking = false;
+    }
     if (!Array.isArray(data)) {
       return;
     }

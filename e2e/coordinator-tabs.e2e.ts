@@ -199,7 +199,7 @@ test.describe('coordinator tabs of the session screen', () => {
     expect(await volunteers.count()).toBeGreaterThan(1);
     const dropped = (await volunteers.last().innerText()).trim();
     await volunteers.last().click();
-    await expect(rows.first()).toHaveAttribute('aria-checked', 'mixed');
+    await expect(rows.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'mixed');
     await expect(tabContent.locator('ion-textarea textarea')).toHaveValue('');
     await tabContent.locator('ion-textarea textarea').fill('Rendez-vous au point info à 8h.');
     await shot(page, 'coordinator-notification-session');

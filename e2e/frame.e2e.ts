@@ -91,7 +91,10 @@ test.describe('the frame of the main pages', () => {
     const line = modal.getByRole('checkbox', { name: 'Ligne Paris – Lyon – Marseille' });
     // Some of its stations are shown: the line is partly checked.
     await expect(line).toHaveAttribute('aria-checked', 'mixed');
-    await line.getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
+    await modal
+      .locator('.tree-row', { hasText: 'Ligne Paris – Lyon – Marseille' })
+      .getByRole('button', { name: 'Afficher ou masquer le détail' })
+      .click();
     await expect(modal.getByRole('checkbox', { name: 'Dijon Ville' })).toBeVisible();
     await modal.getByRole('checkbox', { name: 'Dijon Ville' }).click();
     await expect(modal.getByRole('checkbox', { name: 'Dijon Ville' })).toHaveAttribute(
@@ -133,4 +136,19 @@ test('the coordinator search shows avatars under its search header', async ({ pa
   await expect(search.locator('avatar img').first()).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/frame-search-users.png` });
+});
+test.describe('station rows', () => {
+  test.use({ news: 'empty' });
+
+  test('keep the height the virtual list counts on, checked or not', async ({ page, context }) => {
+    await signInAs(context, USERS.coordo);
+    await page.goto('/');
+    await page.locator('select-gares-btn').click();
+    const modal = page.locator('select-gares-btn-modal');
+    await expect(modal.getByRole('checkbox', { name: 'Paris Est' })).toBeVisible();
+    const heights = await modal
+      .locator('tree-list-item')
+      .evaluateAll((rows) => rows.slice(0, 6).map((row) => row.getBoundingClientRect().height));
+    expect(heights.map(Math.round)).toEqual([48, 48, 48, 48, 48, 48]);
+  });
 });

@@ -255,6 +255,24 @@ describe('LoginPage', () => {
     ]);
   });
 
+  it('a double tap starts one sign-in; after a failure the button works again', async () => {
+    const plugin = new Subject<{ access_token: string }>();
+    const { page, events, settle } = setup({ native: true, plugin: () => plugin });
+    await Promise.all([page.connexion(), page.connexion()]);
+    expect(events).toEqual(['indicator shown']);
+    plugin.error('Authentification annulée');
+    await settle();
+    // The failed plugin fails again at once: the second press ran a whole sign-in.
+    await page.connexion();
+    await settle();
+    expect(events).toEqual([
+      'indicator shown',
+      'indicator closed',
+      'indicator shown',
+      'indicator closed',
+    ]);
+  });
+
   it('cancels the pending user load when the page goes away', async () => {
     const user = new Subject<User>();
     const { page, fixture, events } = setup({ native: true, user: () => user });

@@ -33,6 +33,7 @@ export class LoginPage extends SecuredPage {
   private readonly loadingController = inject(LoadingController);
 
   protected readonly appVersion = this.securityService.appVersion;
+  private signingIn = false;
 
   constructor() {
     super();
@@ -50,9 +51,15 @@ export class LoginPage extends SecuredPage {
       await this.oidcService.login();
       return;
     }
+    // A double tap would start two sign-ins.
+    if (this.signingIn) return;
+    this.signingIn = true;
     const indicator = await this.loadingController.create({});
     await indicator.present();
-    const close = () => indicator.dismiss().catch(() => false);
+    const close = () => {
+      this.signingIn = false;
+      return indicator.dismiss().catch(() => false);
+    };
 
     this.subscriptions.get('openam')?.unsubscribe();
     this.subscriptions.set(

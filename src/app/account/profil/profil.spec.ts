@@ -225,13 +225,19 @@ describe('ProfilPage', () => {
 
   it('asks before signing out, then drops the topics, the store and the user in that order', async () => {
     const { page, calls } = setup();
-    const alert = { present: vi.fn(async () => undefined) };
+    let closeAlert: (value: unknown) => void = () => undefined;
+    const alert = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: () => new Promise((resolve) => (closeAlert = resolve)),
+    };
     const create = vi
       .spyOn(TestBed.inject(AlertController), 'create')
       .mockResolvedValue(alert as never);
     const event = new Event('click');
     const stop = vi.spyOn(event, 'stopPropagation');
-    await page.logout(event);
+    // A double tap asks once.
+    await Promise.all([page.logout(event), page.logout()]);
+    expect(create).toHaveBeenCalledTimes(1);
     expect(stop).toHaveBeenCalled();
     const options = create.mock.calls[0][0]!;
     expect(options.header).toBe('Déconnexion');
@@ -241,6 +247,12 @@ describe('ProfilPage', () => {
     expect(calls).toEqual([]);
     buttons[1].handler!();
     expect(calls).toEqual(['topics', 'store', 'logout']);
+
+    // Closed, it may be asked again.
+    closeAlert({});
+    await Promise.resolve();
+    await page.logout();
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   describe('picture change', () => {

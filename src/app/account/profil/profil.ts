@@ -107,6 +107,7 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
   private readonly segment = viewChild(IonSegment, { read: ElementRef });
   private hoverTimer: ReturnType<typeof setInterval> | null = null;
   private shownBefore = false;
+  private askingLogout = false;
 
   constructor() {
     super();
@@ -212,6 +213,9 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
 
   async logout(event?: Event): Promise<void> {
     event?.stopPropagation();
+    // A double tap would stack two alerts.
+    if (this.askingLogout) return;
+    this.askingLogout = true;
     const t = (key: string) => this.translateService.instant(key) as string;
     const alert = await this.alertCtrl.create({
       header: t('PAGES.PROFIL.LOGOUT.TITLE'),
@@ -221,6 +225,7 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
         { text: t('GLOBAL.LOGOUT'), handler: () => this.signOut() },
       ],
     });
+    void alert.onDidDismiss().then(() => (this.askingLogout = false));
     await alert.present();
   }
 

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, fault, seededSession, signInAs, test, USERS } from './support/stand-in';
@@ -150,5 +151,31 @@ test.describe('station rows', () => {
       .locator('tree-list-item')
       .evaluateAll((rows) => rows.slice(0, 6).map((row) => row.getBoundingClientRect().height));
     expect(heights.map(Math.round)).toEqual([48, 48, 48, 48, 48, 48]);
+  });
+});
+
+test.describe('accessibility of the frame', () => {
+  test.use({ news: 'empty' });
+
+  test('the tab header, the ribbon and the station tree pass the checks', async ({
+    page,
+    context,
+  }) => {
+    await signInAs(context, USERS.coordo);
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/calendar-zuk$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const frame = await new AxeBuilder({ page })
+      .include('menu-header')
+      .include('bandeau-env')
+      .analyze();
+    expect(frame.violations.map((v) => v.id)).toEqual([]);
+    await page.locator('select-gares-btn').click();
+    await expect(page.getByRole('checkbox', { name: 'Paris Est' })).toBeVisible();
+    await page.waitForTimeout(600);
+    const tree = await new AxeBuilder({ page })
+      .include('select-gares-btn-modal tree-list')
+      .analyze();
+    expect(tree.violations.map((v) => v.id)).toEqual([]);
   });
 });

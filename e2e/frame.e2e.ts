@@ -117,6 +117,8 @@ test('the search header of the skill picker filters and closes', async ({ page, 
   await expect(picker.getByPlaceholder('Rechercher')).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/frame-search-header.png` });
+  const checks = await new AxeBuilder({ page }).include('search-header').analyze();
+  expect(checks.violations.map((v) => v.id)).toEqual([]);
   await picker.getByPlaceholder('Rechercher').fill('angl');
   await expect(picker.locator('ion-checkbox')).toHaveText(['Anglais']);
   await picker.getByRole('button', { name: 'Valider' }).click();

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { UtilService } from '../../core/helpers/util.service';
@@ -212,6 +212,21 @@ describe('ChartePage', () => {
     expect(events).toEqual(['validate 7', 'load user', 'go /onboarding']);
     expect(toasts).toEqual([]);
     expect(page.loading()).toBe(false);
+  });
+
+  it('a second press while the acceptance is on its way sends nothing more', async () => {
+    const answer = new Subject<unknown>();
+    const { page, events, settle } = await setup({
+      signedIn: true,
+      onlyCgu: true,
+      validate: () => answer,
+    });
+    void page.accept();
+    void page.accept();
+    answer.next({});
+    answer.complete();
+    await settle();
+    expect(events).toEqual(['validate 7', 'load user', 'go /onboarding']);
   });
 
   it('a failed validation: the error toast, the page stays', async () => {

@@ -106,6 +106,8 @@ export class ChartePage extends SecuredPage {
   }
 
   async accept(): Promise<void> {
+    // The overlay lets taps through: a second press must not validate or register twice.
+    if (this.loading()) return;
     this.loading.set(true);
     if (this.securityService.authenticated()) {
       this.validate();

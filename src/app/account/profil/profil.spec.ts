@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpEventType, HttpResponse } from '@angular/common/
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { PiwikService } from '../../core/analytics/piwik.service';
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
@@ -221,6 +221,18 @@ describe('ProfilPage', () => {
     expect(page.userModel()!.manager).toBe('n.dupont@raldor.fr');
     expect(security.getCurrentUser()!.manager).toBe('chef@raldor.fr');
     expect(page.loading()).toBe(false);
+  });
+
+  it('a second press while the save is on its way sends nothing more', () => {
+    const answer = new Subject<User>();
+    const { page, kel } = setup({ save: answer });
+    page.save();
+    page.save();
+    expect(kel.saveProfil).toHaveBeenCalledTimes(1);
+    answer.next(new User({ id: 1 }));
+    expect(page.loading()).toBe(false);
+    page.save();
+    expect(kel.saveProfil).toHaveBeenCalledTimes(2);
   });
 
   it('asks before signing out, then drops the topics, the store and the user in that order', async () => {

@@ -188,7 +188,8 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
 
   save(): void {
     const edited = this.userModel();
-    if (!edited) return;
+    // The overlay lets taps through: one save at a time.
+    if (!edited || this.loading()) return;
     this.loading.set(true);
     this.subscriptions.set(
       'save',

@@ -86,7 +86,8 @@ export class SigninPage extends SecuredPage {
 
   save(): void {
     const current = this.securityService.getCurrentUser();
-    if (!current || !this.canSave()) {
+    // The Enter key submits too: one save at a time.
+    if (!current || !this.canSave() || this.loading()) {
       return;
     }
     const user = new User({

@@ -117,6 +117,19 @@ describe('menu-header', () => {
     dialog.remove();
   });
 
+  it('leaves Escape typed in a text field to that field', () => {
+    const h = setup();
+    h.tap(2);
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(h.went()).toHaveLength(1);
+    field.remove();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(h.went()).toHaveLength(2);
+  });
+
   it('lets go of the back button when it is destroyed', () => {
     const h = setup();
     h.fixture.destroy();

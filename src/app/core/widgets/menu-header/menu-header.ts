@@ -14,6 +14,8 @@ const BACK_BUTTON_PRIORITY = 10;
 // Escape closes the dialog on top first (the toolkit does it); only a bare page goes back.
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
 
+const TEXT_FIELDS = 'input, textarea, select, ion-input, ion-textarea, ion-searchbar';
+
 // In the order of the tab indexes.
 const TAB_BUTTONS: readonly { icon: string; label: string }[] = [
   { icon: 'person', label: 'Profil' },
@@ -53,9 +55,15 @@ export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
   protected onEscape(): void {
     const overlays = this.document.querySelectorAll(OVERLAYS);
     const dialogOpen = Array.from(overlays).some((el) => !el.classList.contains('overlay-hidden'));
-    if (!dialogOpen) {
+    if (!dialogOpen && !this.typing()) {
       this.goBack();
     }
+  }
+
+  /** Escape in a text field belongs to the field: leaving the page would lose what was typed. */
+  private typing(): boolean {
+    const focused = this.document.activeElement as HTMLElement | null;
+    return !!focused && (focused.isContentEditable || focused.matches(TEXT_FIELDS));
   }
 
   ngOnDestroy(): void {

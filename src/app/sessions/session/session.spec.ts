@@ -3,7 +3,15 @@ import { NavParams, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
-import { EtatUserSession, Media, Session, SessionDTO, User, UserSession } from '../../core/model';
+import {
+  EtatUserSession,
+  Media,
+  Session,
+  SessionDTO,
+  SessionType,
+  User,
+  UserSession,
+} from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
 import { ZukService } from '../../core/rest/zuk.service';
 import { SecurityService } from '../../core/security/security.service';
@@ -247,7 +255,7 @@ describe('SessionModal with its coordinator tabs', () => {
 
   const empty = () => vi.fn(() => new Subject<never>().asObservable());
 
-  function render(tab: SessionTab) {
+  function render(tab: SessionTab, session: Partial<Session> = {}) {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const kel = {
       getCurrentUserSession: empty(),
@@ -269,7 +277,7 @@ describe('SessionModal with its coordinator tabs', () => {
           provide: NavParams,
           useValue: new NavParams({
             sessionDTO: new SessionDTO({
-              session: new Session({ id: 101, titre: 'Accueil' }),
+              session: new Session({ id: 101, titre: 'Accueil', ...session }),
               canEdit: true,
             }),
           }),
@@ -306,5 +314,19 @@ describe('SessionModal with its coordinator tabs', () => {
     expect(form.componentInstance.session()).toBe(modal.data().session);
     form.componentInstance.onDuplicate.emit(modal.data().session);
     expect(duplicate).toHaveBeenCalledWith(modal.data().session);
+  });
+
+  it('shows a toast once on the edition tab, although the skill chooser sits in it', () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, el } = render('FORM', { typeSession: SessionType.PLANIFIE });
+      expect(el.querySelector('form-session select-competences')).not.toBeNull();
+      TestBed.inject(ToastService).add({ severity: 'error', key: 'modal', summary: 'Refusé' });
+      vi.advanceTimersByTime(200);
+      fixture.detectChanges();
+      expect(el.querySelectorAll('toast-outlet .toast')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

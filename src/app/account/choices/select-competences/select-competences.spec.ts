@@ -1,12 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Observable, of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
-import { Competence } from '../../../core/model';
+import { FormSessionNewModal } from '../../../coordinator/form-session-new/form-session-new';
+import { Competence, Session, SessionDTO, SessionType } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
 import { ToastService } from '../../../core/toast/toast.service';
-import { FakeModalController } from '../../../sessions/calendar/calendar.testing';
+import {
+  FakeModalController,
+  loadFrenchStrings,
+  provideFrenchStrings,
+} from '../../../sessions/calendar/calendar.testing';
 import { SelectCompetencesComponent } from './select-competences';
 
 const anglais: Competence = { id: 1, libelle: 'Anglais' };
@@ -123,5 +130,51 @@ describe('SelectCompetencesComponent', () => {
     expect(fixture.nativeElement.querySelector('.choice-add').disabled).toBe(true);
     void chooser.search();
     expect(modals.opened).toEqual([]);
+  });
+});
+
+/** A page hosting the chooser for the user's own skills, as registration and profile do. */
+@Component({
+  template: '<select-competences toastArea [forCurrentUser]="true" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SelectCompetencesComponent],
+})
+class PageHost {}
+
+describe('the toasts of the skill chooser', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Type<unknown>, (host: unknown) => void]>([
+    ['a page, where the chooser brings the area', PageHost, () => undefined],
+    [
+      'the creation form, which has an area of its own',
+      FormSessionNewModal,
+      // A duplicated planned session: every step of the form is shown.
+      (form) =>
+        ((form as FormSessionNewModal).sessionDTO = new SessionDTO({
+          session: new Session({ titre: 'Accueil', typeSession: SessionType.PLANIFIE }),
+        })),
+    ],
+  ])('show once in %s', (_case, host, prepare) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideBaseTesting(),
+        provideFrenchStrings(),
+        provideNoopAnimations(),
+        FakeModalController.provide(new FakeModalController()),
+      ],
+    });
+    loadFrenchStrings();
+    const fixture = TestBed.createComponent(host);
+    prepare(fixture.componentInstance);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('select-competences')).not.toBeNull();
+    TestBed.inject(ToastService).add({ severity: 'error', key: 'modal', summary: 'Refusé' });
+    vi.advanceTimersByTime(200);
+    fixture.detectChanges();
+    expect(el.querySelectorAll('toast-outlet .toast')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  booleanAttribute,
   Component,
   inject,
   input,
@@ -37,6 +38,12 @@ export class SelectCompetencesComponent extends BaseComponent {
   /** Text or strings-file key of the add button; "Ajouter" when absent. */
   readonly label = input<string | null | undefined>('');
   readonly forCurrentUser = input(false);
+  /**
+   * Shows the "modal" toasts itself: set by the pages that host the chooser, which have no area
+   * for them. A screen with its own area (creation form, session screen) leaves it off, or each
+   * toast would show twice.
+   */
+  readonly toastArea = input(false, { transform: booleanAttribute });
   readonly modelChange = output<Competence[]>();
 
   readonly kelService = inject(KelService);

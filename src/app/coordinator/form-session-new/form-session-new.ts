@@ -47,6 +47,7 @@ import { TimePickerComponent } from '../../sessions/time-picker/time-picker';
 import { ChooserDate } from '../date-chooser/chosen-days';
 import { DateChooserComponent } from '../date-chooser/date-chooser';
 import { SearchUsersModal } from '../search-users/search-users';
+import { SESSION_TYPES, TRANSPORTEURS } from '../session-choices';
 import { FormDocumentsNewComponent } from '../session-documents/form-documents-new/form-documents-new';
 import { SelectPlateformesLignesNewComponent } from '../station-pickers/select-plateformes-lignes-new/select-plateformes-lignes-new';
 import {
@@ -63,24 +64,6 @@ import {
 } from './session-form-rules';
 
 dayjs.extend(utc);
-
-export const SESSION_TYPES: readonly { value: SessionType; key: string }[] = [
-  { value: SessionType.PLANIFIE, key: 'PAGES.FORM-SESSION.TYPE_SESSION.OPTIONS.PLANIFIE' },
-  { value: SessionType.INNOPINE, key: 'PAGES.FORM-SESSION.TYPE_SESSION.OPTIONS.INNOPINE' },
-  { value: SessionType.DECOUVERTE, key: 'PAGES.FORM-SESSION.TYPE_SESSION.OPTIONS.DECOUVERTE' },
-];
-
-export const TRANSPORTEURS: readonly { value: TransporteurType; key: string }[] = [
-  {
-    value: TransporteurType.BANLIOR,
-    key: 'PAGES.FORM-SESSION.TYPE_TRANSPORTEUR.OPTIONS.BANLIOR',
-  },
-  { value: TransporteurType.PAVLON, key: 'PAGES.FORM-SESSION.TYPE_TRANSPORTEUR.OPTIONS.PAVLON' },
-  {
-    value: TransporteurType.LOINTOR,
-    key: 'PAGES.FORM-SESSION.TYPE_TRANSPORTEUR.OPTIONS.LOINTOR',
-  },
-];
 
 /** One time picker of the times step. */
 interface TimeRow {

@@ -7,15 +7,13 @@ import { BaseComponent } from '../../core/base';
 import { Media, SessionCardZukDTO } from '../../core/model';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
+import { stationBackground } from '../../sessions/session-card/station-picture';
 import { SessionIndicateursComponent } from '../session-indicateurs/session-indicateurs';
-
-export const DEFAULT_STATION_PICTURE = './assets/images/default-image.jpg';
 
 /** The station picture of a card in progress: the stored one, else the default picture. */
 export function livePictureOf(card: SessionCardZukDTO, mediaPath: MediaPathPipe): string | null {
   if (!card.live) return null;
-  const address = card.image?.id ? mediaPath.transform(card.image) : '';
-  return `url("${address || DEFAULT_STATION_PICTURE}")`;
+  return stationBackground(card.image?.id ? mediaPath.transform(card.image) : '');
 }
 
 /** One session of the coordinator's day list, with what it lacks. */

@@ -1,23 +1,9 @@
-import { Plateforme, Session, SessionType, TransporteurType } from '../../core/model';
+import { Plateforme, Session, SessionType } from '../../core/model';
 
 /** A bare day ("YYYY-MM-DD"): an end held while no end time is chosen. */
 const BARE_DAY_LENGTH = 10;
 
 export const LIEU_MAX_LENGTH = 250;
-
-/** Label keys of the session types, shared with the creation form's strings. */
-export const SESSION_TYPE_KEYS: Readonly<Record<SessionType, string>> = {
-  [SessionType.PLANIFIE]: 'PAGES.FORM-SESSION.TYPE_SESSION.OPTIONS.PLANIFIE',
-  [SessionType.INNOPINE]: 'PAGES.FORM-SESSION.TYPE_SESSION.OPTIONS.INNOPINE',
-  [SessionType.DECOUVERTE]: 'PAGES.FORM-SESSION.TYPE_SESSION.OPTIONS.DECOUVERTE',
-};
-
-/** The carriers in their order, with their label keys. */
-export const TRANSPORTEUR_CHOICES: readonly { value: TransporteurType; key: string }[] = [
-  { value: TransporteurType.BANLIOR, key: 'PAGES.FORM-SESSION.TYPE_TRANSPORTEUR.OPTIONS.BANLIOR' },
-  { value: TransporteurType.PAVLON, key: 'PAGES.FORM-SESSION.TYPE_TRANSPORTEUR.OPTIONS.PAVLON' },
-  { value: TransporteurType.LOINTOR, key: 'PAGES.FORM-SESSION.TYPE_TRANSPORTEUR.OPTIONS.LOINTOR' },
-];
 
 export interface EditionState {
   data: Session;

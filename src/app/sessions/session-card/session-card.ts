@@ -18,9 +18,7 @@ import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
 import { AvatarsVolontaireComponent } from '../../core/widgets/avatars-volontaire/avatars-volontaire';
 import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
 import { cardControls, isLiveForMe } from './card-controls';
-import { DEFAULT_STATION_PICTURE, stationBackground } from './station-picture';
-
-export { DEFAULT_STATION_PICTURE };
+import { stationBackground } from './station-picture';
 
 /** One session of the volunteer's day list and his actions on it. */
 @Component({

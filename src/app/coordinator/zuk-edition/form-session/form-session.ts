@@ -39,13 +39,12 @@ import { ApiCrudService, ENTITY_SESSION } from '../../../core/rest/api-crud.serv
 import { ZukService } from '../../../core/rest/zuk.service';
 import {
   LIEU_MAX_LENGTH,
-  SESSION_TYPE_KEYS,
-  TRANSPORTEUR_CHOICES,
   checkEditValidity,
   isAllowedNumberKey,
   isAutomaticValidation,
   isBareDay,
 } from '../edition-rules';
+import { TRANSPORTEURS, sessionTypeKey } from '../../session-choices';
 
 /**
  * The editable details of a stored session. The session screen's own record is edited in
@@ -84,7 +83,7 @@ export class FormSessionComponent extends BaseModal implements OnChanges {
   private readonly firestoreService = inject(FirestoreService);
   private readonly alertCtrl = inject(AlertController);
 
-  readonly transporteurList = TRANSPORTEUR_CHOICES;
+  readonly transporteurList = TRANSPORTEURS;
   readonly lieuMaxLength = LIEU_MAX_LENGTH;
 
   /** The shared record; it changes in place, so every write notifies. */
@@ -94,10 +93,7 @@ export class FormSessionComponent extends BaseModal implements OnChanges {
   readonly dateFinSet = signal(false);
   readonly plateformes = signal<Plateforme[]>([]);
 
-  readonly typeKey = computed(() => {
-    const type = this.session().typeSession;
-    return type ? (SESSION_TYPE_KEYS[type] ?? '') : '';
-  });
+  readonly typeKey = computed(() => sessionTypeKey(this.session().typeSession));
   readonly isInnopine = computed(() => this.session().typeSession === SessionType.INNOPINE);
   readonly isPlanifie = computed(() => this.session().typeSession === SessionType.PLANIFIE);
   readonly isDecouverte = computed(() => this.session().typeSession === SessionType.DECOUVERTE);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonDatetime, IonDatetimeButton, IonModal } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { toWallClock, withPickedTime } from './wall-clock';
+import { fromWallClock, toWallClock, withPickedTime } from './wall-clock';
 
 let nextId = 0;
 
@@ -16,12 +16,14 @@ let nextId = 0;
   styleUrl: './time-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonDatetime, IonDatetimeButton, IonModal, TranslatePipe],
-  host: { '[class.disabled]': 'disabled()' },
+  host: { '[class.disabled]': 'disabled()', '[class.empty]': '!!emptyText()' },
 })
 export class TimePickerComponent {
   /** ISO 8601 date-time. */
   readonly value = input<string | null | undefined>(undefined);
   readonly label = input('');
+  /** Shown while there is no value; the label when unset, none when empty. */
+  readonly placeholder = input<string | undefined>(undefined);
   /** Latest and earliest selectable instants. */
   readonly max = input<string | null | undefined>(undefined);
   readonly min = input<string | null | undefined>(undefined);
@@ -32,12 +34,17 @@ export class TimePickerComponent {
   protected readonly wallValue = computed(() => toWallClock(this.value()));
   protected readonly wallMax = computed(() => toWallClock(this.max()));
   protected readonly wallMin = computed(() => toWallClock(this.min()));
+  /** Without a value the toolkit's button would show the current time, as if it were chosen. */
+  protected readonly emptyText = computed(() =>
+    this.wallValue() ? '' : (this.placeholder() ?? this.label()),
+  );
 
   protected picked(event: Event): void {
     const value = this.value();
     const chosen = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    if (!value || typeof chosen !== 'string') return;
-    const next = withPickedTime(value, chosen);
-    if (next !== value) this.valueChange.emit(next);
+    if (typeof chosen !== 'string') return;
+    // With no value yet, the picked wall-clock day and time become the value.
+    const next = value ? withPickedTime(value, chosen) : fromWallClock(chosen);
+    if (next && next !== value) this.valueChange.emit(next);
   }
 }

@@ -1,4 +1,4 @@
-import { toWallClock, wallClockToInstant, withPickedTime } from './wall-clock';
+import { fromWallClock, toWallClock, wallClockToInstant, withPickedTime } from './wall-clock';
 
 describe('time picker at UTC', () => {
   it.each([
@@ -18,6 +18,15 @@ describe('time picker at UTC', () => {
     ['2026-03-05T18:00:00.000Z', 'garbage', '2026-03-05T18:00:00.000Z'],
   ])('takes the picked time onto %s from %s', (value, picked, written) => {
     expect(withPickedTime(value, picked)).toBe(written);
+  });
+
+  it.each([
+    ['2026-03-05T23:45:00', '2026-03-05T23:45:00.000Z'],
+    ['2026-03-05T23:45', '2026-03-05T23:45:00.000Z'],
+    ['09:30', undefined],
+    ['garbage', undefined],
+  ])('writes the picked wall-clock %s as %j', (picked, written) => {
+    expect(fromWallClock(picked)).toBe(written);
   });
 
   // The tests run in Europe/Paris: one hour ahead of UTC in winter, two in summer.

@@ -13,6 +13,14 @@ export function toWallClock(value: string | null | undefined): string | undefine
   return date.isValid() ? date.format('YYYY-MM-DDTHH:mm:ss') : undefined;
 }
 
+/** A wall-clock time the picker wrote, as the ISO text of that time at UTC offset 0. */
+export function fromWallClock(picked: string): string | undefined {
+  const time = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})/.exec(picked);
+  if (!time) return undefined;
+  const date = dayjs.utc(`${time[1]}T${time[2]}:${time[3]}:00Z`);
+  return date.isValid() ? date.toISOString() : undefined;
+}
+
 /** Takes the hour and minute the picker chose onto the value, leaving its day as it was. */
 export function withPickedTime(value: string, picked: string | null | undefined): string {
   const time = /T(\d{2}):(\d{2})/.exec(picked ?? '') ?? /^(\d{2}):(\d{2})/.exec(picked ?? '');

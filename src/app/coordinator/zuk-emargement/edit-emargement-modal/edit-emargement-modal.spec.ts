@@ -80,6 +80,18 @@ describe('EditEmargementModal', () => {
     });
   });
 
+  it('shows its labels, not the clock, for times it has no value for, and takes a picked one', () => {
+    const { el, modal } = setup(new UserSession({ id: 1, session: new Session() }));
+    const shown = [...el.querySelectorAll('time-picker .placeholder')].map((p) =>
+      p.textContent?.trim(),
+    );
+    expect(shown).toEqual(['PRESENCE.HORAIRE-ARRIVEE', 'PRESENCE.HORAIRE-DEPART']);
+    el.querySelector('time-picker.arrivee ion-datetime')?.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: '2026-03-14T08:15:00' } }),
+    );
+    expect(modal.copy().dateArrivee).toBe('2026-03-14T08:15:00.000Z');
+  });
+
   it.each([
     ['the close button', (m: EditEmargementModal) => m.close(), false],
     ['"Ne pas modifier les horaires"', (m: EditEmargementModal) => m.cancel(), undefined],

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent, IonFab, IonFabButton, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
-import 'dayjs/locale/fr';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
@@ -11,6 +10,7 @@ import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar
 import { SessionCardZukDTO, SessionDTO } from '../../core/model';
 import { ZukService } from '../../core/rest/zuk.service';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
+import { DayHeaderComponent } from '../../sessions/calendar/day-header/day-header';
 import { CalendarEvent } from '../../sessions/month-calendar/calendar-event';
 import { CalendarComponent } from '../../sessions/month-calendar/month-calendar';
 import { ZUK_STATUS_CLASS, toCalendarEvents } from '../../sessions/month-calendar/status-marks';
@@ -35,6 +35,7 @@ const DAY = 'YYYY-MM-DD';
     TranslatePipe,
     CustomScrollbarDirective,
     CalendarComponent,
+    DayHeaderComponent,
     LoadingComponent,
     SelectGaresBtnComponent,
     SessionCardZukComponent,
@@ -56,10 +57,6 @@ export class CalendarZukPage extends SecuredPage {
   readonly sessionsIsCompleteIsMine = computed(() => this.groups()[1].sessions);
   readonly sessionsNotCompleteNotMine = computed(() => this.groups()[2].sessions);
   readonly sessionsIsCompleteNotMine = computed(() => this.groups()[3].sessions);
-
-  protected readonly dayLabel = computed(() =>
-    this.selectedDay().locale('fr').format('D MMMM YYYY'),
-  );
 
   readonly sortByDate = sortByDate;
   private opening = false;

@@ -2,18 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, output, signal } from '@a
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
-import 'dayjs/locale/fr';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 
 import { BaseComponent } from '../../core/base';
 import { isBeforeMonth } from '../../sessions/month-calendar/month-grid';
+import { MonthHeaderComponent } from '../../sessions/month-calendar/month-header/month-header';
 import { ChooserDate, buildChooserGrid, sortChosen, toggleDay, withoutDay } from './chosen-days';
 
 /** Pause before a tapped day leaves the list; a further tap within it replaces the removal. */
 export const DELETE_DELAY_MS = 100;
-
-const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 
 /**
  * Several days from today on, chosen on a month grid, then confirmed and shown as a list. The
@@ -24,14 +22,13 @@ const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
   templateUrl: './date-chooser.html',
   styleUrl: './date-chooser.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, IonIcon, TranslatePipe, MonthHeaderComponent],
 })
 export class DateChooserComponent extends BaseComponent {
   // The host's handler name is part of the widget's contract.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSelectDay = output<ChooserDate[]>();
 
-  readonly daysWeek = DAYS_WEEK;
   readonly currentDate = signal<Dayjs>(dayjs());
   readonly selectedDates = signal<ChooserDate[]>([]);
   readonly listView = signal(false);
@@ -45,14 +42,9 @@ export class DateChooserComponent extends BaseComponent {
   /** The day of the list whose removal waits out the delay. */
   private pendingDelete: ChooserDate | null = null;
 
-  protected readonly monthLabel = computed(() => {
-    const label = this.currentDate().locale('fr').format('MMMM YYYY');
-    return label.charAt(0).toUpperCase() + label.slice(1);
-  });
-
   constructor() {
     super();
-    addIcons({ chevronBack, chevronForward, close });
+    addIcons({ close });
     this.computeCanPrevMonth();
   }
 

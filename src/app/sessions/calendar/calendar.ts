@@ -11,7 +11,6 @@ import {
 import { IonButton, IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
-import 'dayjs/locale/fr';
 
 import { SecuredPage } from '../../core/base';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
@@ -24,6 +23,7 @@ import { VOLUNTEER_STATUS_CLASS, toCalendarEvents } from '../month-calendar/stat
 import { SessionCardComponent } from '../session-card/session-card';
 import { SessionOpenerService } from '../session/session-opener.service';
 import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
+import { DayHeaderComponent } from './day-header/day-header';
 import { GARES_PAGE_SIZE, groupDaySessions } from './day-groups';
 
 const DAY = 'YYYY-MM-DD';
@@ -41,6 +41,7 @@ const DAY = 'YYYY-MM-DD';
     TranslatePipe,
     CustomScrollbarDirective,
     CalendarComponent,
+    DayHeaderComponent,
     LoadingComponent,
     SessionCardComponent,
   ],
@@ -66,10 +67,6 @@ export class CalendarPage extends SecuredPage {
   readonly sessionsGareCount = computed(() => this.groups().gareCount);
   readonly displayedSessionsGareKeys = computed(() =>
     this.sessionsGareKeys().slice(0, this.shownGares()),
-  );
-
-  protected readonly dayLabel = computed(() =>
-    this.selectedDay().locale('fr').format('D MMMM YYYY'),
   );
 
   private opening = false;

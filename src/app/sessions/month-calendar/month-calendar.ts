@@ -4,26 +4,20 @@ import {
   OnChanges,
   OnDestroy,
   SimpleChanges,
-  computed,
   input,
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import dayjs, { Dayjs } from 'dayjs';
-import 'dayjs/locale/fr';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { BaseComponent } from '../../core/base';
 import { CalendarDate, CalendarEvent } from './calendar-event';
 import { buildMonthGrid, isBeforeDay, isBeforeMonth } from './month-grid';
+import { MonthHeaderComponent } from './month-header/month-header';
 
 /** Pause between new marks and the grid that shows them. */
 export const CALENDAR_REDRAW_MS = 300;
 
-const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 /** A day cell and its vertical margins, as in the style sheet. */
 const ROW_HEIGHT_PX = 44;
 
@@ -32,7 +26,7 @@ const ROW_HEIGHT_PX = 44;
   templateUrl: './month-calendar.html',
   styleUrl: './month-calendar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [MonthHeaderComponent],
 })
 export class CalendarComponent extends BaseComponent implements OnChanges, OnDestroy {
   readonly calendarEvents = input<readonly CalendarEvent[] | null | undefined>([]);
@@ -44,7 +38,6 @@ export class CalendarComponent extends BaseComponent implements OnChanges, OnDes
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSelectMonth = output<Dayjs>();
 
-  readonly daysWeek = DAYS_WEEK;
   protected readonly rowHeight = ROW_HEIGHT_PX;
   /** A date-time inside the shown month. */
   readonly currentDate = signal<Dayjs>(dayjs());
@@ -56,17 +49,11 @@ export class CalendarComponent extends BaseComponent implements OnChanges, OnDes
   /** True when the previous month may NOT be shown. */
   readonly canPrevMonth = signal(false);
 
-  protected readonly monthLabel = computed(() => {
-    const label = this.currentDate().locale('fr').format('MMMM YYYY');
-    return label.charAt(0).toUpperCase() + label.slice(1);
-  });
-
   private readonly redrawTimers = new Set<ReturnType<typeof setTimeout>>();
   private shownEvents: readonly CalendarEvent[] = [];
 
   constructor() {
     super();
-    addIcons({ chevronBack, chevronForward });
     this.initCalendar();
   }
 

@@ -70,11 +70,15 @@ test.describe('the frame of the main pages', () => {
     request,
   }) => {
     await signInAs(context, USERS.benevole);
-    await fault(request, { method: 'GET', path: '/api/sessions/*', delayMs: 2500 });
+    await fault(request, { method: 'GET', path: '/api/sessions/*', delayMs: 4000 });
     await page.goto('/');
     await expect(page).toHaveURL(/#\/calendar$/);
     const overlay = page.locator('page-calendar loading');
     await expect(overlay.locator('ion-spinner')).toBeVisible();
+    // The start-up overlay gone and the page in place, the calendar still waiting.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await expect(overlay).not.toHaveClass(/hidden/);
     await page.screenshot({ path: `${SHOTS}/frame-loading.png` });
     await expect(overlay).toHaveClass(/hidden/, { timeout: 10_000 });
   });

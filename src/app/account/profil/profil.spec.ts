@@ -329,45 +329,4 @@ describe('ProfilPage', () => {
       expect(page.loading()).toBe(false);
     });
   });
-
-  describe('tab bar on a narrow screen', () => {
-    afterEach(() => vi.useRealTimers());
-
-    function narrowBar() {
-      vi.useFakeTimers();
-      const ctx = setup();
-      const bar = ctx.el.querySelector('ion-segment') as HTMLElement;
-      Object.defineProperty(bar, 'scrollWidth', { value: 500, configurable: true });
-      Object.defineProperty(bar, 'clientWidth', { value: 360, configurable: true });
-      const container = ctx.el.querySelector('.tabs-container') as HTMLElement;
-      return { ...ctx, bar, container };
-    }
-
-    it('counts as scrollable 500 ms after the view is built and hints at what lies right', () => {
-      const { fixture, container } = narrowBar();
-      vi.advanceTimersByTime(499);
-      fixture.detectChanges();
-      expect(container.classList.contains('scrolled-right')).toBe(false);
-      vi.advanceTimersByTime(1);
-      fixture.detectChanges();
-      expect(container.classList.contains('scrolled-right')).toBe(true);
-    });
-
-    it('scrolls 10 px every 40 ms while hovered, and stops on leaving or with the page', () => {
-      const { fixture, page, bar, container } = narrowBar();
-      vi.advanceTimersByTime(500);
-      page.startHoverScroll(1);
-      vi.advanceTimersByTime(120);
-      expect(bar.scrollLeft).toBe(30);
-      fixture.detectChanges();
-      expect(container.classList.contains('scrolled-left')).toBe(true);
-      page.stopHoverScroll();
-      vi.advanceTimersByTime(200);
-      expect(bar.scrollLeft).toBe(30);
-      page.startHoverScroll(-1);
-      fixture.destroy();
-      vi.advanceTimersByTime(200);
-      expect(bar.scrollLeft).toBe(30);
-    });
-  });
 });

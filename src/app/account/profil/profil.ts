@@ -1,24 +1,14 @@
 import { HttpEventType } from '@angular/common/http';
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-  IonToggle,
-} from '@ionic/angular';
+import { AlertController, IonButton, IonContent, IonIcon, IonToggle } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
@@ -27,12 +17,12 @@ import { fadeAnimation } from '../../core/animations/fade.animations';
 import { SecuredPage } from '../../core/base';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
 import { FirestoreService } from '../../core/discussion/firestore.service';
-import { UtilService } from '../../core/helpers/util.service';
 import { AvatarSize, Media, User, UserSessionDTO } from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
 import { UserService } from '../../core/rest/user.service';
 import { AvatarComponent } from '../../core/widgets/avatar/avatar';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
+import { TabBarComponent, TabBarItem } from '../../core/widgets/tab-bar/tab-bar';
 import { MesSessionsComponent } from '../../sessions/mes-sessions/mes-sessions';
 import { AVATAR_FORMATS, checkAvatar } from './avatar-checks';
 import { InformationsGeneralesComponent } from './informations-generales/informations-generales';
@@ -41,11 +31,6 @@ import { MesActusComponent } from './mes-actus/mes-actus';
 import { PROFIL_TABS, ProfilTab } from './profil-tabs';
 import { StatsVolontaireComponent } from './stats-volontaire/stats-volontaire';
 import { MAX_FILE_SIZE } from '../../coordinator/session-documents/upload-checks';
-
-/** How long after the view is built the tab bar is measured. */
-export const TAB_BAR_MEASURE_MS = 500;
-const HOVER_STEP_MS = 40;
-const HOVER_STEP_PX = 10;
 
 /**
  * The signed-in user's page: picture, name, statistics and coordinator-mode switch, then his
@@ -60,14 +45,12 @@ const HOVER_STEP_PX = 10;
     IonContent,
     IonButton,
     IonIcon,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
     IonToggle,
     TranslatePipe,
     CustomScrollbarDirective,
     AvatarComponent,
     LoadingComponent,
+    TabBarComponent,
     StatsVolontaireComponent,
     MesSessionsComponent,
     InformationsGeneralesComponent,
@@ -76,11 +59,10 @@ const HOVER_STEP_PX = 10;
   ],
   animations: [fadeAnimation],
 })
-export class ProfilPage extends SecuredPage implements AfterViewInit {
+export class ProfilPage extends SecuredPage {
   private readonly kelService = inject(KelService);
   private readonly userSrv = inject(UserService);
   private readonly firestoreService = inject(FirestoreService);
-  private readonly utilService = inject(UtilService);
   private readonly alertCtrl = inject(AlertController);
 
   readonly tabs = PROFIL_TABS;
@@ -98,21 +80,23 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
   readonly appVersion = signal<string | undefined>(undefined);
   media = new Media();
 
-  protected readonly scrollableTabs = signal(false);
-  protected readonly scrolledLeft = signal(false);
-  protected readonly scrolledRight = signal(false);
+  /** The profile form's tab waits for the user it edits. */
+  protected readonly barTabs = computed<TabBarItem[]>(() =>
+    this.tabs.map(({ value, label }) => ({
+      value,
+      label,
+      hidden: value === 'INFORMATIONS-GENERALES' && !this.userModel(),
+    })),
+  );
 
   private readonly avatar = viewChild(AvatarComponent);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly segment = viewChild(IonSegment, { read: ElementRef });
-  private hoverTimer: ReturnType<typeof setInterval> | null = null;
   private shownBefore = false;
   private askingLogout = false;
 
   constructor() {
     super();
     addIcons({ 'zuk-pencil': pencil });
-    inject(DestroyRef).onDestroy(() => this.stopHoverScroll());
   }
 
   /** Each time the page is about to be shown. */
@@ -146,13 +130,6 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
     );
   }
 
-  ngAfterViewInit(): void {
-    this.timeouts.set(
-      'measureTabs',
-      setTimeout(() => this.measureTabs(), TAB_BAR_MEASURE_MS),
-    );
-  }
-
   toggleModeZUK(on: boolean): void {
     this.modeZUK.set(on);
     this.securityService.setModeZUK(on);
@@ -164,16 +141,11 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
     if (entry) this.piwikService.trackPageView(entry.page);
   }
 
-  /** The segment's choice: open the tab and bring its button into view. */
-  tabSelected(value: unknown): void {
+  /** The bar's choice; the bar brings the button into view itself. */
+  tabSelected(value: string): void {
     const tab = this.tabs.find((t) => t.value === value)?.value;
     if (!tab || tab === this.tab()) return;
     this.tabChange(tab);
-    if (this.scrollableTabs()) {
-      const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-      const button = bar?.querySelector<HTMLElement>(`ion-segment-button[value="${tab}"]`);
-      this.utilService.scrollIntoViewHorizontal(bar, button);
-    }
   }
 
   /** Stations and skills are already stored by their choosers: only the held user follows. */
@@ -290,44 +262,6 @@ export class ProfilPage extends SecuredPage implements AfterViewInit {
         },
       }),
     );
-  }
-
-  /** Edge hints of a bar wider than its space. */
-  onBarScroll(): void {
-    if (!this.scrollableTabs()) return;
-    const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-    if (!bar) return;
-    this.scrolledLeft.set(bar.scrollLeft > 0);
-    this.scrolledRight.set(bar.scrollWidth - bar.clientWidth - bar.scrollLeft > 0);
-  }
-
-  /** Hover scrolling of the bar: -1 towards its start, 1 towards its end. */
-  startHoverScroll(direction: -1 | 1): void {
-    this.stopHoverScroll();
-    const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-    if (!bar) return;
-    bar.style.scrollBehavior = 'auto';
-    this.hoverTimer = setInterval(() => {
-      bar.scrollLeft += direction * HOVER_STEP_PX;
-      this.onBarScroll();
-    }, HOVER_STEP_MS);
-  }
-
-  stopHoverScroll(): void {
-    if (this.hoverTimer !== null) {
-      clearInterval(this.hoverTimer);
-      this.hoverTimer = null;
-    }
-    const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-    if (bar) bar.style.scrollBehavior = 'smooth';
-  }
-
-  private measureTabs(): void {
-    const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-    if (bar && bar.scrollWidth > bar.clientWidth) {
-      this.scrollableTabs.set(true);
-      this.scrolledRight.set(true);
-    }
   }
 
   /** Drops the picked file and clears the chooser, so the same file can be picked again. */

@@ -171,11 +171,11 @@ describe('SessionModal', () => {
     expect(modal.loading()).toBe(true);
 
     // The presence tab is destroyed with its save: it will never say it is done.
-    await modal.tabSelected(new CustomEvent('ionChange', { detail: { value: 'AVIS' } }));
+    await modal.tabSelected('AVIS');
     expect(modal.loading()).toBe(false);
 
     modal.loadingStateChanged(true);
-    await modal.tabSelected(new CustomEvent('ionChange', { detail: { value: 'BRIEFING' } }));
+    await modal.tabSelected('BRIEFING');
     // Back on the briefing the lists reload under the overlay.
     expect(modal.loading()).toBe(true);
     tick();

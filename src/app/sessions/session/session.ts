@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   afterNextRender,
   computed,
@@ -13,8 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonContent } from '@ionic/angular';
 
 import { FormDocumentsComponent } from '../../coordinator/session-documents/form-documents/form-documents';
 import { FormSessionComponent } from '../../coordinator/zuk-edition/form-session/form-session';
@@ -32,9 +30,13 @@ import {
   UserSession,
 } from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
-import { UtilService } from '../../core/helpers/util.service';
 import { ToastOutletComponent } from '../../core/toast/toast-outlet/toast-outlet';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
+import {
+  TAB_BAR_MEASURE_MS,
+  TabBarComponent,
+  TabBarItem,
+} from '../../core/widgets/tab-bar/tab-bar';
 import { BriefingComponent } from '../briefing/briefing';
 import { ChatComponent } from '../chat/chat';
 import { FormCommentaireComponent } from '../form-commentaire/form-commentaire';
@@ -44,9 +46,6 @@ import { SESSION_DUPLICATION } from './session-duplication';
 import { SESSION_TABS, SessionTab, tabVisibility } from './session-tabs';
 
 export const TAB_BAR_HEIGHT = 56;
-const TAB_MEASURE_DELAY_MS = 500;
-const HOVER_STEP_PX = 10;
-const HOVER_STEP_MS = 40;
 
 /** A flag parameter may arrive as true or as the text "true" (push data is text). */
 function flag(value: unknown): boolean {
@@ -62,10 +61,6 @@ function flag(value: unknown): boolean {
   imports: [
     NgTemplateOutlet,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    TranslatePipe,
     CustomScrollbarDirective,
     HeaderSessionComponent,
     BriefingComponent,
@@ -73,6 +68,7 @@ function flag(value: unknown): boolean {
     FormPresenceComponent,
     FormCommentaireComponent,
     LoadingComponent,
+    TabBarComponent,
     ToastOutletComponent,
     ZukVolontairesComponent,
     FormDocumentsComponent,
@@ -83,7 +79,6 @@ function flag(value: unknown): boolean {
 })
 export class SessionModal extends BaseModal implements AfterViewInit {
   private readonly kelService = inject(KelService);
-  private readonly utilService = inject(UtilService);
   private readonly duplication = inject(SESSION_DUPLICATION, { optional: true });
 
   protected readonly tabs = SESSION_TABS;
@@ -103,16 +98,12 @@ export class SessionModal extends BaseModal implements AfterViewInit {
   readonly modeZUK = this.securityService.isModeZUK();
   readonly isAtLeastZUK = signal(false);
   readonly lockMainScroll = signal(false);
-  readonly scrollableTabs = signal(false);
-  protected readonly scrolledLeft = signal(false);
-  protected readonly scrolledRight = signal(false);
   protected readonly contentMinHeight = signal<number | null>(null);
 
   private openOnChat = false;
   private openOnPresence = false;
   /** The list as last loaded; a subscription change edits it only once it exists. */
   private volunteersLoaded = false;
-  private hoverTimer: ReturnType<typeof setInterval> | null = null;
   /** The overlay shows while the lists load or while the shown tab says it is busy. */
   private listsBusy = false;
   private tabBusy = false;
@@ -128,6 +119,11 @@ export class SessionModal extends BaseModal implements AfterViewInit {
       showPresence: this.openOnPresence,
     });
   });
+  /** A hidden tab keeps its place in the bar. */
+  protected readonly barTabs = computed<TabBarItem[]>(() => {
+    const visibility = this.visibility();
+    return SESSION_TABS.map(({ value, label }) => ({ value, label, hidden: !visibility[value] }));
+  });
   readonly showTabChat = computed(() => this.visibility().CHAT);
   readonly showTabPresence = computed(() => this.visibility().PRESENCE);
   readonly showTabAvis = computed(() => this.visibility().AVIS);
@@ -138,7 +134,6 @@ export class SessionModal extends BaseModal implements AfterViewInit {
   });
 
   private readonly content = viewChild(IonContent);
-  private readonly segment = viewChild(IonSegment, { read: ElementRef });
   private readonly tabContent = viewChild<ElementRef<HTMLElement>>('tabContent');
 
   constructor() {
@@ -150,7 +145,6 @@ export class SessionModal extends BaseModal implements AfterViewInit {
         this.tab.set('BRIEFING');
       }
     });
-    inject(DestroyRef).onDestroy(() => this.scrollTabs(0));
     this.open();
   }
 
@@ -178,7 +172,7 @@ export class SessionModal extends BaseModal implements AfterViewInit {
   ngAfterViewInit(): void {
     this.timeouts.set(
       'measureTabs',
-      setTimeout(() => void this.measureTabs(), TAB_MEASURE_DELAY_MS),
+      setTimeout(() => void this.measureContent(), TAB_BAR_MEASURE_MS),
     );
   }
 
@@ -190,14 +184,10 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     }
   }
 
-  /** The bar's change event: the user picked a tab. */
-  async tabSelected(event: Event): Promise<void> {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value !== 'string' || !SESSION_TABS.some((t) => t.value === value)) {
-      return;
-    }
-    const tab = value as SessionTab;
-    if (tab === this.tab()) {
+  /** The user picked a tab; the bar brings its button into view itself. */
+  async tabSelected(value: string): Promise<void> {
+    const tab = SESSION_TABS.find((t) => t.value === value)?.value;
+    if (!tab || tab === this.tab()) {
       return;
     }
     this.releaseTabBusy();
@@ -213,11 +203,6 @@ export class SessionModal extends BaseModal implements AfterViewInit {
         await content?.scrollToPoint(0, rest, 300);
       }
     }
-    if (this.scrollableTabs()) {
-      const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-      const button = bar?.querySelector<HTMLElement>(`ion-segment-button[value="${tab}"]`);
-      this.utilService.scrollIntoViewHorizontal(bar, button);
-    }
     await this.lockForChat(tab);
     if (tab === 'BRIEFING') {
       this.refreshVolontairesAndMedias();
@@ -231,30 +216,6 @@ export class SessionModal extends BaseModal implements AfterViewInit {
       this.lockMainScroll.set(true);
       await this.content()?.scrollToBottom(500);
     }
-  }
-
-  /** Edge hints of a bar wider than its space. */
-  onScroll(): void {
-    if (!this.scrollableTabs()) return;
-    const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-    if (!bar) return;
-    this.scrolledLeft.set(bar.scrollLeft !== 0);
-    this.scrolledRight.set(bar.scrollWidth - bar.clientWidth - bar.scrollLeft > 0);
-  }
-
-  /** Hover scrolling of the bar: -1 towards its start, 1 towards its end, 0 stops. */
-  scrollTabs(direction: -1 | 0 | 1): void {
-    if (this.hoverTimer !== null) {
-      clearInterval(this.hoverTimer);
-      this.hoverTimer = null;
-    }
-    if (direction === 0) return;
-    this.hoverTimer = setInterval(() => {
-      const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-      if (!bar) return;
-      bar.scrollLeft += direction * HOVER_STEP_PX;
-      this.onScroll();
-    }, HOVER_STEP_MS);
   }
 
   /** A tab's busy state reaches the overlay on the next tick, never within the same pass. */
@@ -409,12 +370,8 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     );
   }
 
-  private async measureTabs(): Promise<void> {
-    const bar = this.segment()?.nativeElement as HTMLElement | undefined;
-    if (bar && bar.scrollWidth > bar.clientWidth) {
-      this.scrollableTabs.set(true);
-      this.scrolledRight.set(true);
-    }
+  /** Measured with the bar: the tab content fills the screen under the header and the bar. */
+  private async measureContent(): Promise<void> {
     const scrollEl = await this.content()?.getScrollElement();
     if (scrollEl) {
       this.contentMinHeight.set(Math.max(0, scrollEl.clientHeight - 2 * TAB_BAR_HEIGHT));

@@ -63,27 +63,22 @@ export class SelectGaresBtnModal extends PerimeterPickerModal implements OnInit 
 
   ngOnInit(): void {
     this.minimum.set(this.min || 1);
-    this.loading.set(true);
-    this.subscriptions.set(
-      'lists',
-      forkJoin([this.perimeterLists(), this.zukService.getSelection()]).subscribe({
-        next: ([lists, selection]) => {
-          const plateformes = lists[0] ?? [];
-          this.total.set(plateformes.length);
-          // Ids of the stored choice outside the perimeter are left out.
-          const chosen = new Set(selection ?? []);
-          this.picker.setChoice(plateformes.filter((station) => chosen.has(station.id!)));
-          this.setLists(lists);
-          this.computeCheckBox();
-          this.loading.set(false);
-        },
-        error: (error: unknown) => this.listsFailed(error),
-      }),
+    this.loadLists(
+      forkJoin([this.perimeterLists(), this.zukService.getSelection()]),
+      ([lists, selection]) => {
+        const plateformes = lists[0] ?? [];
+        this.total.set(plateformes.length);
+        // Ids of the stored choice outside the perimeter are left out.
+        const chosen = new Set(selection ?? []);
+        this.picker.setChoice(plateformes.filter((station) => chosen.has(station.id!)));
+        this.setLists(lists);
+        this.computeCheckBox();
+      },
     );
   }
 
-  override togglePlateforme(node: TreeNode): void {
-    super.togglePlateforme(node);
+  override toggleStation(node: TreeNode): void {
+    super.toggleStation(node);
     this.computeCheckBox();
   }
 

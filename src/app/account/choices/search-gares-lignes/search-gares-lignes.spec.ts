@@ -66,7 +66,7 @@ describe('SearchGaresLignesModal', () => {
     expect(confirm().disabled).toBe(true);
     const line = modal.picker.lignesTree()[0];
     line.checked = true;
-    modal.toggleGare(line);
+    modal.toggleStation(line);
     fixture.detectChanges();
     expect(confirm().disabled).toBe(false);
     await modal.close();

@@ -61,7 +61,7 @@ describe('SearchPlateformesLignesModal', () => {
 
     const node = modal.picker.stationsTree()[1];
     node.checked = true;
-    modal.togglePlateforme(node);
+    modal.toggleStation(node);
     fixture.detectChanges();
     expect(confirm().disabled).toBe(false);
   });
@@ -73,7 +73,7 @@ describe('SearchPlateformesLignesModal', () => {
 
     const node = first.modal.picker.stationsTree()[1];
     node.checked = true;
-    first.modal.togglePlateforme(node);
+    first.modal.toggleStation(node);
     await first.modal.close();
     expect(first.dismiss).toHaveBeenLastCalledWith([plateformes[0], plateformes[1]]);
   });

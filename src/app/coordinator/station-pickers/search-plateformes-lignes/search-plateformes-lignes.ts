@@ -1,20 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 
-import { CustomScrollbarDirective } from '../../../core/directives/custom-scrollbar.directive';
 import { Plateforme } from '../../../core/model';
-import { LoadingComponent } from '../../../core/widgets/loading/loading';
 import { PerimeterPickerModal } from '../perimeter-picker-modal';
-import { StationPickerTabsComponent } from '../station-picker-tabs/station-picker-tabs';
+import { StationPickerFrameComponent } from '../station-picker-frame/station-picker-frame';
 
 /**
  * Picks stations of the coordinator's perimeter, one by one or by whole lines. Closes with the
@@ -23,21 +11,9 @@ import { StationPickerTabsComponent } from '../station-picker-tabs/station-picke
 @Component({
   selector: 'search-plateformes-lignes-modal',
   templateUrl: './search-plateformes-lignes.html',
-  styleUrl: './search-plateformes-lignes.scss',
+  styles: ':host { display: flex; flex-direction: column; height: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    CustomScrollbarDirective,
-    LoadingComponent,
-    StationPickerTabsComponent,
-    TranslatePipe,
-  ],
+  imports: [StationPickerFrameComponent],
 })
 export class SearchPlateformesLignesModal extends PerimeterPickerModal implements OnInit {
   // Plain input: the modal controller assigns its parameters onto the instance.
@@ -46,16 +22,6 @@ export class SearchPlateformesLignesModal extends PerimeterPickerModal implement
   ngOnInit(): void {
     this.minimum.set(this.min || 0);
     this.picker.setChoice(this.datas || []);
-    this.loading.set(true);
-    this.subscriptions.set(
-      'lists',
-      this.perimeterLists().subscribe({
-        next: (lists) => {
-          this.setLists(lists);
-          this.loading.set(false);
-        },
-        error: (error: unknown) => this.listsFailed(error),
-      }),
-    );
+    this.loadLists(this.perimeterLists(), (lists) => this.setLists(lists));
   }
 }

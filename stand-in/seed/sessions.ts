@@ -449,12 +449,17 @@ export function seedSessions(now: number): {
         const user = volunteers[(Math.floor(start) + i) % volunteers.length]!;
         regs.push({ user, etat: i < nb - 1 || offset < 0 ? 'VALIDE' : 'EN_ATTENTE' });
       }
+      const titre = titles[Math.floor(random() * titles.length)]!;
+      const slotStart = day + hour * HOUR;
+      const slotEnd = slotStart + 3 * HOUR;
+      // The sessions in progress are the named ones: the map and live lists count on them.
+      if (slotStart <= now && now < slotEnd) continue;
       plans.push({
-        titre: titles[Math.floor(random() * titles.length)]!,
+        titre,
         type,
         station: name,
-        start: day + hour * HOUR,
-        end: day + (hour + 3) * HOUR,
+        start: slotStart,
+        end: slotEnd,
         nb,
         coordinateur: random() < 0.85 ? (name.startsWith('Lyon') ? ZUK_LYON : ZUK) : undefined,
         automatique: type !== 'PLANIFIE',

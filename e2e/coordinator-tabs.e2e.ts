@@ -169,6 +169,49 @@ test.describe('coordinator tabs of the session screen', () => {
     await expect(tabContent.getByText('Émargements validés (1)')).toBeVisible();
   });
 
+  test('times with no value show their labels in the correction dialog, and a picked time is kept', async ({
+    page,
+  }) => {
+    // Registrations and session without any time, as an unfinished record may come.
+    await page.route('**/users-session/allBySession/emargement/**', async (route) => {
+      const response = await route.fetch();
+      const list = (await response.json()) as { userSession?: Record<string, unknown> }[];
+      for (const { userSession } of list) {
+        if (!userSession) continue;
+        delete userSession['dateArrivee'];
+        delete userSession['dateDepart'];
+        const session = userSession['session'] as Record<string, unknown> | undefined;
+        if (session) {
+          delete session['dateDebut'];
+          delete session['dateFin'];
+        }
+      }
+      await route.fulfill({ response, json: list });
+    });
+    await openAsCoordinator(page, 'live');
+    await pick(page, 'Émargement');
+    const card = modal(page).locator('zuk-emargement-card').first();
+    await card.getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
+    await card.getByRole('button', { name: 'Modifier les horaires' }).click();
+    const dialog = page.locator('edit-emargement-modal');
+    await expect(dialog.locator('time-picker.arrivee .placeholder')).toHaveText("Heure d'arrivée");
+    await expect(dialog.locator('time-picker.depart .placeholder')).toHaveText('Heure de départ');
+    await shot(page, 'coordinator-edit-emargement-empty');
+
+    await dialog.locator('time-picker.arrivee').click();
+    const datetime = page.locator('ion-modal ion-datetime').filter({ visible: true });
+    await expect(datetime).toBeVisible();
+    await page.waitForTimeout(400);
+    const columns = datetime.locator('ion-picker-column');
+    await columns.nth(0).locator('ion-picker-column-option', { hasText: '08' }).first().click();
+    await columns.nth(1).locator('ion-picker-column-option', { hasText: '15' }).first().click();
+    await page.waitForTimeout(300);
+    await datetime.getByRole('button', { name: 'Valider' }).click();
+    await expect(dialog.locator('time-picker.arrivee .placeholder')).toHaveCount(0);
+    await expect(dialog.locator('time-picker.arrivee ion-datetime-button')).toContainText('08:15');
+    await expect(dialog.locator('time-picker.depart .placeholder')).toHaveText('Heure de départ');
+  });
+
   test('sends the station reminder and lists it in the history', async ({ page }) => {
     await openAsCoordinator(page, 'toValidate');
     await pick(page, 'Notification');

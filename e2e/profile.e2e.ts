@@ -118,6 +118,8 @@ test.describe('profile', () => {
     await openProfile(page, USERS.benevole);
     await pick(page, 'Mon profil');
     const form = profil(page).locator('informations-generales');
+    // The page has no area of its own for the pickers' toasts: the skill chooser brings one.
+    await expect(form.locator('select-competences toast-outlet[key=modal]')).toHaveCount(1);
     const manager = form.getByLabel('Email manager');
     await manager.fill('chef.secteur@raldor');
     const save = form.getByRole('button', { name: 'Enregistrer les modifications' });

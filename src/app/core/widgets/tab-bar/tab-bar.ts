@@ -40,6 +40,7 @@ const HOVER_STEP_PX = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSegment, IonSegmentButton, IonLabel, TranslatePipe],
   host: {
+    class: 'tabs-container',
     '[class.scrolled-left]': 'scrolledLeft()',
     '[class.scrolled-right]': 'scrolledRight()',
   },

@@ -10,7 +10,7 @@ import { BasePage } from './core/base';
 import { User } from './core/model';
 import { headerShown } from './core/startup/landing';
 import { StartupService } from './core/startup/startup.service';
-import { registerAppIcons } from './core/startup/app-icons';
+import { registerAppIcons } from './core/shared/app-icons';
 import { ToastOutletComponent } from './core/toast/toast-outlet/toast-outlet';
 import { BandeauEnvComponent } from './core/widgets/bandeau-env/bandeau-env';
 import { MenuHeaderComponent } from './core/widgets/menu-header/menu-header';

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronForward, radioButtonOn } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 
 import { BaseComponent } from '../../core/base';
+import { registerAppIcons } from '../../core/shared/app-icons';
 import { Media, SessionCardZukDTO } from '../../core/model';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
@@ -50,7 +51,8 @@ export class SessionCardZukComponent extends BaseComponent {
 
   constructor() {
     super();
-    addIcons({ chevronForward, 'zuk-live': radioButtonOn });
+    registerAppIcons();
+    addIcons({ chevronForward });
   }
 
   protected open(event: Event, card: SessionCardZukDTO): void {

@@ -12,7 +12,7 @@ import {
 import { AlertController, IonButton, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, copyOutline, radioOutline, remove } from 'ionicons/icons';
+import { add, copyOutline, remove } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { BaseComponent } from '../../core/base';
@@ -70,9 +70,6 @@ export class HeaderSessionComponent extends BaseComponent implements OnChanges {
   protected readonly canDuplicate = !!inject(SESSION_DUPLICATION, { optional: true });
 
   protected readonly defaultPicture = DEFAULT_STATION_PICTURE;
-  // Drawn from its shape, not by the shared name: other screens map "zuk-live" to other
-  // shapes, and whichever registers first would win here.
-  protected readonly liveIcon = radioOutline;
   protected readonly isModeZuk = this.securityService.isModeZUK();
   /** Kept in step with what the header emits, before the screen takes the change. */
   protected readonly registration = signal<UserSession | null>(null);

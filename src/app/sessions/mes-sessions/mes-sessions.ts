@@ -11,7 +11,7 @@ import {
 import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronForward, informationCircleOutline, radioOutline } from 'ionicons/icons';
+import { chevronForward, informationCircleOutline } from 'ionicons/icons';
 
 import { bottomListAnimation } from '../../core/animations/list.animations';
 import { BaseComponent } from '../../core/base';
@@ -75,8 +75,6 @@ export class MesSessionsComponent extends BaseComponent implements OnInit {
     super();
     registerAppIcons();
     addIcons({
-      // The same live mark as the session screen's.
-      'zuk-live': radioOutline,
       'chevron-forward': chevronForward,
       'information-circle-outline': informationCircleOutline,
     });

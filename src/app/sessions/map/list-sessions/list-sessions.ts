@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { radioOutline } from 'ionicons/icons';
 
 import { listAnimation } from '../../../core/animations/list.animations';
 import { BaseModal } from '../../../core/base';
@@ -39,7 +37,6 @@ export class ListSessionsModal extends BaseModal {
   constructor() {
     super();
     registerAppIcons();
-    addIcons({ 'zuk-live': radioOutline });
     const given: unknown = this.navParams?.get('sessionsDTO');
     this.list.set(Array.isArray(given) ? (given as SessionDTO[]) : []);
   }

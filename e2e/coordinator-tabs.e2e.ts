@@ -210,6 +210,16 @@ test.describe('coordinator tabs of the session screen', () => {
     await expect(dialog.locator('time-picker.arrivee .placeholder')).toHaveCount(0);
     await expect(dialog.locator('time-picker.arrivee ion-datetime-button')).toContainText('08:15');
     await expect(dialog.locator('time-picker.depart .placeholder')).toHaveText('Heure de départ');
+
+    // Confirmed as it opens, the shown time is taken.
+    await dialog.locator('time-picker.depart').click();
+    await expect(datetime).toBeVisible();
+    await page.waitForTimeout(400);
+    await datetime.getByRole('button', { name: 'Valider' }).click();
+    await expect(dialog.locator('time-picker.depart .placeholder')).toHaveCount(0);
+    await expect(dialog.locator('time-picker.depart ion-datetime-button')).toContainText(
+      /^\d{2}:(00|15|30|45)$/,
+    );
   });
 
   test('sends the station reminder and lists it in the history', async ({ page }) => {

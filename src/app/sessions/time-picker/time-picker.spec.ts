@@ -56,6 +56,15 @@ describe('TimePickerComponent', () => {
     expect(host.written).toEqual(['2026-03-14T17:45:00.000Z']);
   });
 
+  it.each([
+    [null, undefined, true],
+    [null, '', false],
+  ])('with the value %j and the placeholder %j opens on a time: %s', (value, placeholder, set) => {
+    const { el } = setup(value, placeholder);
+    const opening = (el.querySelector('ion-datetime') as HTMLElement & { value?: string }).value;
+    expect(opening !== undefined && opening !== null).toBe(set);
+  });
+
   it('without a value writes the picked day and time at UTC offset 0', () => {
     const { el, host } = setup(null);
     pick(el, '2026-03-20T17:45:00');

@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonDatetime, IonDatetimeButton, IonModal } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { fromWallClock, toWallClock, withPickedTime } from './wall-clock';
+import dayjs from 'dayjs';
+
+import { currentQuarter, fromWallClock, toWallClock, withPickedTime } from './wall-clock';
 
 let nextId = 0;
 
@@ -37,6 +39,13 @@ export class TimePickerComponent {
   /** Without a value the toolkit's button would show the current time, as if it were chosen. */
   protected readonly emptyText = computed(() =>
     this.wallValue() ? '' : (this.placeholder() ?? this.label()),
+  );
+  /**
+   * Behind its own placeholder, an empty picker opens on the current quarter hour: with no
+   * value at all, the toolkit would hand back nothing when the shown time is confirmed as is.
+   */
+  protected readonly openingValue = computed(() =>
+    this.emptyText() ? currentQuarter(dayjs()) : this.wallValue(),
   );
 
   protected picked(event: Event): void {

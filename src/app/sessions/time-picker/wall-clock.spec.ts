@@ -1,4 +1,12 @@
-import { fromWallClock, toWallClock, wallClockToInstant, withPickedTime } from './wall-clock';
+import dayjs from 'dayjs';
+
+import {
+  currentQuarter,
+  fromWallClock,
+  toWallClock,
+  wallClockToInstant,
+  withPickedTime,
+} from './wall-clock';
 
 describe('time picker at UTC', () => {
   it.each([
@@ -27,6 +35,14 @@ describe('time picker at UTC', () => {
     ['garbage', undefined],
   ])('writes the picked wall-clock %s as %j', (picked, written) => {
     expect(fromWallClock(picked)).toBe(written);
+  });
+
+  it.each([
+    ['2027-01-01T10:00:59', '2027-01-01T10:00:00'],
+    ['2027-01-01T10:14:00', '2027-01-01T10:00:00'],
+    ['2027-01-01T23:59:00', '2027-01-01T23:45:00'],
+  ])('opens an empty picker at %s on %s', (now, shown) => {
+    expect(currentQuarter(dayjs(now))).toBe(shown);
   });
 
   // The tests run in Europe/Paris: one hour ahead of UTC in winter, two in summer.

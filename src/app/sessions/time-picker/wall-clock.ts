@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 dayjs.extend(utc);
@@ -19,6 +19,11 @@ export function fromWallClock(picked: string): string | undefined {
   if (!time) return undefined;
   const date = dayjs.utc(`${time[1]}T${time[2]}:${time[3]}:00Z`);
   return date.isValid() ? date.toISOString() : undefined;
+}
+
+/** The phone's time, down to its quarter hour, as the picker's wall-clock text. */
+export function currentQuarter(now: Dayjs): string {
+  return now.minute(now.minute() - (now.minute() % 15)).format('YYYY-MM-DDTHH:mm:00');
 }
 
 /** Takes the hour and minute the picker chose onto the value, leaving its day as it was. */

@@ -92,6 +92,23 @@ describe('EditEmargementModal', () => {
     expect(modal.copy().dateArrivee).toBe('2026-03-14T08:15:00.000Z');
   });
 
+  it('saves only once both times are entered', () => {
+    const { el, modal, dismiss } = setup(new UserSession({ id: 1, session: new Session() }));
+    const save = () => el.querySelector('ion-button.save') as HTMLIonButtonElement;
+    expect(save().disabled).toBe(true);
+    modal.save();
+    expect(dismiss).not.toHaveBeenCalled();
+    modal.changeDateArrivee('2026-03-14T08:15:00.000Z');
+    modal.changeDateDepart('2026-03-14T11:00:00.000Z');
+    TestBed.tick();
+    expect(save().disabled).toBe(false);
+    modal.save();
+    expect(dismiss).toHaveBeenCalledWith({
+      dateArrivee: '2026-03-14T08:15:00.000Z',
+      dateDepart: '2026-03-14T11:00:00.000Z',
+    });
+  });
+
   it.each([
     ['the close button', (m: EditEmargementModal) => m.close(), false],
     ['"Ne pas modifier les horaires"', (m: EditEmargementModal) => m.cancel(), undefined],

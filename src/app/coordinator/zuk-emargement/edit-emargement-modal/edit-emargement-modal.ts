@@ -75,6 +75,8 @@ export class EditEmargementModal extends BaseModal implements OnInit {
 
   save(): void {
     const us = this.copy();
+    // Both times are required: an empty one would be sent as a blank time.
+    if (!us.dateArrivee || !us.dateDepart) return;
     const times: CorrectedTimes = {
       dateArrivee: us.dateArrivee ?? '',
       dateDepart: us.dateDepart ?? '',

@@ -177,8 +177,8 @@ describe('coordinator calendar page', () => {
     expect(page.sessions()).toHaveLength(1);
   });
 
-  it('a failed load ends the busy state with the generic error', async () => {
-    const { page, http, generic, answerResume, settle } = await setup();
+  it('a failed load ends the busy state with the generic error, claiming no session count', async () => {
+    const { page, http, generic, answerResume, settle, element } = await setup();
     answerResume();
     http
       .expectOne(`${API}sessions/zuk/statuts/${today}`)
@@ -188,7 +188,9 @@ describe('coordinator calendar page', () => {
       .flush({ message: 'non' }, { status: 500, statusText: 'KO' });
     await settle();
     expect(page.loading()).toBe(false);
-    expect(page.sessions()).toEqual([]);
+    expect(page.sessions()).toBeUndefined();
+    expect(element.querySelector('.day-label')).not.toBeNull();
+    expect(element.querySelector('.day-count')).toBeNull();
     expect(generic).toHaveBeenCalled();
   });
 
@@ -219,7 +221,10 @@ describe('coordinator calendar page', () => {
     const past = card({ passee: true });
     answerDay([past]);
     page.ouvrirSession(past);
+    // Busy while the full session is fetched.
+    expect(page.loading()).toBe(true);
     http.expectOne(`${API}sessions/${past.id}`).flush({ id: past.id, titre: 'Full' });
+    expect(page.loading()).toBe(false);
     await settle();
     expect(opened).toEqual([
       {
@@ -232,6 +237,23 @@ describe('coordinator calendar page', () => {
     ]);
     answerMonth();
     answerDay([]);
+    http.verify();
+  });
+
+  it('a failed session fetch ends the busy state and leaves the list as it was', async () => {
+    const { page, http, opened, answerMonth, answerDay, answerResume, settle } = await setup();
+    answerResume();
+    answerMonth();
+    const one = card();
+    answerDay([one]);
+    page.ouvrirSession(one);
+    http
+      .expectOne(`${API}sessions/${one.id}`)
+      .flush({ message: 'non' }, { status: 500, statusText: 'KO' });
+    await settle();
+    expect(page.loading()).toBe(false);
+    expect(opened).toEqual([]);
+    expect(page.sessions()).toEqual([one]);
     http.verify();
   });
 });

@@ -52,6 +52,8 @@ export class CalendarZukPage extends SecuredPage {
   /** Unset until the first answer. */
   readonly sessions = signal<SessionCardZukDTO[] | undefined>(undefined);
 
+  /** Unset while the day is not known (a template's `?.` would give null, shown as a count). */
+  readonly count = computed(() => this.sessions()?.length);
   readonly groups = computed(() => parseSessions(this.sessions()));
   readonly sessionsNotCompleteIsMine = computed(() => this.groups()[0].sessions);
   readonly sessionsIsCompleteIsMine = computed(() => this.groups()[1].sessions);
@@ -106,7 +108,8 @@ export class CalendarZukPage extends SecuredPage {
         },
         error: (error: unknown) => {
           console.error('[CalendarZukPage] day not loaded', error);
-          this.sessions.set([]);
+          // No count rather than a false "0 session" for a day that may hold some.
+          this.sessions.set(undefined);
           this.loading.set(false);
           this.toastService.genericError(error);
         },
@@ -159,10 +162,13 @@ export class CalendarZukPage extends SecuredPage {
     // A second tap while the first opening runs would stack two session screens.
     if (this.opening || card.id === undefined || card.id === null) return;
     this.opening = true;
+    // The tap shows at once, also on a slow network.
+    this.loading.set(true);
     this.subscriptions.set(
       'getSessionZukById',
       this.zukService.getSessionZukById(card.id).subscribe({
         next: (session) => {
+          this.loading.set(false);
           card.session = session;
           card.canEdit = true;
           this.opener
@@ -175,6 +181,7 @@ export class CalendarZukPage extends SecuredPage {
         },
         error: (error: unknown) => {
           this.opening = false;
+          this.loading.set(false);
           console.error('[CalendarZukPage] session not opened', error);
         },
       }),

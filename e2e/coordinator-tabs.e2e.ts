@@ -270,6 +270,10 @@ test.describe('coordinator tabs of the session screen', () => {
     const form = modal(page).locator('form-session');
     await expect(form.getByText('Session planifiée')).toBeVisible();
     await expect(form.locator('.validation-mode')).toHaveText('Manuel');
+    // The coordinator's name reads as in the creation form.
+    const coordinator = form.locator('ion-button.coordinateur');
+    await expect(coordinator).toHaveText('Lefebvre Sophie');
+    await expect(coordinator).toHaveCSS('text-transform', 'none');
     await shot(page, 'coordinator-tab-edition');
 
     await form.getByRole('button', { name: 'Supprimer la session' }).click();

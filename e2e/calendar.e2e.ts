@@ -316,3 +316,20 @@ test('a session that cannot be fetched opens nothing and says so', async ({ page
   await expect(page.getByText('Une erreur est survenue')).toBeVisible();
   await expect(page.locator('session-modal')).toHaveCount(0);
 });
+
+test('going back from the landing calendar never shows the empty start page', async ({ page }) => {
+  await signInAs(page.context(), USERS.benevole);
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/calendar$/);
+  await page.locator('menu-header ion-button.tab').first().click();
+  await expect(page).toHaveURL(/#\/profil$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/calendar$/);
+  // The page that slid out goes once the transition ends.
+  await expect(page.locator('page-calendar .day-header')).toHaveCount(1);
+  await expect(page.locator('page-calendar .day-header')).toBeVisible();
+  // The start address was replaced by the landing: one more step leaves the app.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/#\/$/);
+});

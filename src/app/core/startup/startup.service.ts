@@ -252,7 +252,10 @@ export class StartupService {
     });
   }
 
-  /** A root navigation forward; the overlay goes once it is done, whatever the outcome. */
+  /**
+   * A root navigation forward; the overlay goes once it is done, whatever the outcome. It takes
+   * the place of the start address in the history, so going back never shows the empty start page.
+   */
   private async navigate(
     route: string,
     queryParams?: QueryParams,
@@ -262,6 +265,7 @@ export class StartupService {
       await this.navController.navigateRoot(routePath(route), {
         queryParams,
         animationDirection: 'forward',
+        replaceUrl: true,
       });
     } catch (error) {
       console.error('[Startup] navigation to ' + route, describeError(error));

@@ -177,6 +177,35 @@ test('the coordinator creates a session on two days and finds it in his calendar
   await shot(page, 'coordinator-created-session');
 });
 
+test('a document uploaded in the creation form is attached to the created session', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const day = nextMonthDay(16);
+  const form = await plannedSessionUpToDetails(page, [day]);
+  await form.locator('.input-titre input').fill('Accueil avec plan');
+  await form.locator('.input-nb-kel input').fill('2');
+  const docs = form.locator('form-documents-new');
+  await docs.locator('input[type=file]').setInputFiles({
+    name: 'plan-des-quais.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+  });
+  await docs.getByRole('button', { name: 'Charger le fichier' }).click();
+  await expect(page.getByText('Le fichier a été ajouté')).toBeVisible();
+  await expect(docs.locator('media-list')).toContainText('plan-des-quais.pdf');
+  await form.getByRole('button', { name: 'Créer ma (mes) session(s)' }).click();
+  await expect(form).toBeHidden();
+
+  await chooseDay(page, day);
+  await page
+    .locator('page-calendar-zuk session-card-zuk', { hasText: 'Accueil avec plan' })
+    .click();
+  const screen = page.locator('session-modal');
+  await screen.locator('ion-segment-button', { hasText: 'Documents' }).click();
+  await expect(screen.locator('form-documents')).toContainText('plan-des-quais.pdf');
+});
+
 test('a refused creation keeps all that was typed; an end before the start is explained', async ({
   page,
   request,

@@ -316,6 +316,20 @@ describe('SessionModal with its coordinator tabs', () => {
     expect(duplicate).toHaveBeenCalledWith(modal.data().session);
   });
 
+  it('shows a title typed in the edition tab in its header at once, on the same record', () => {
+    const { fixture, el } = render('FORM');
+    const record = fixture.componentInstance.data().session;
+    const form = fixture.debugElement.query((d) => d.name === 'form-session');
+    form.componentInstance.onTitre(
+      new CustomEvent('ionInput', { detail: { value: 'Accueil du soir' } }),
+    );
+    fixture.detectChanges();
+    expect(fixture.componentInstance.data().session).toBe(record);
+    const titles = [...el.querySelectorAll('header-session .title')].map((t) => t.textContent);
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((t) => t?.trim() === 'Accueil du soir')).toBe(true);
+  });
+
   it('shows a toast once on the edition tab, although the skill chooser sits in it', () => {
     vi.useFakeTimers();
     try {

@@ -330,6 +330,14 @@ export class SessionModal extends BaseModal implements AfterViewInit {
   }
 
   /** Starts the creation form on a copy of the session; closes once sessions were created. */
+  /**
+   * The edition tab changes the session record in place; a new holder around the same record
+   * lets the header and the other places showing it redraw at once.
+   */
+  recordEdited(): void {
+    this.data.update((dto) => new SessionDTO({ ...dto }));
+  }
+
   async duplicate(session: Session): Promise<void> {
     if (!this.duplication) return;
     const copy = new Session({ ...session, titre: session.titre });

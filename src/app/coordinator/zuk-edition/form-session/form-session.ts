@@ -73,6 +73,8 @@ export class FormSessionComponent extends BaseModal implements OnChanges {
   readonly data = input<Session | null | undefined>(undefined);
   readonly passee = input(false);
   readonly loadingStateChange = output<boolean>();
+  /** The record was changed in place: the screen redraws what it shows of it. */
+  readonly edited = output<void>();
   /** The duplication was confirmed: the record, unsaved edits included. */
   // The name the session screen listens to.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
@@ -264,6 +266,7 @@ export class FormSessionComponent extends BaseModal implements OnChanges {
     const session = this.session();
     change(session);
     this.session.set(session);
+    this.edited.emit();
   }
 
   private text(key: string): string {

@@ -32,6 +32,18 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // The catch-all entry drags every toolkit component into the first screen's bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each piece from its own entry point ('@ionic/angular/ion-button').",
+            },
+          ],
+        },
+      ],
     },
   },
   {

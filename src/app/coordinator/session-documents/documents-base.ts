@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject, output, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, closeCircleOutline, cloudUploadOutline } from 'ionicons/icons';
 

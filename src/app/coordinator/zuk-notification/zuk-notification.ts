@@ -7,7 +7,10 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DestinataireType, Notification, Session, User } from '../../core/model';

@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /**
  * The toolkit's loading overlay of the start-up. Removing it waits for it to be shown first,

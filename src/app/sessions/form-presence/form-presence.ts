@@ -8,7 +8,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton, IonToggle } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseComponent } from '../../core/base';

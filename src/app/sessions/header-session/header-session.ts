@@ -9,7 +9,10 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { AlertController, IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, copyOutline, remove } from 'ionicons/icons';

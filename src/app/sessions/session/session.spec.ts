@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams, provideIonicAngular } from '@ionic/angular';
+import { NavParams } from '@ionic/angular/nav-params';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { FormDocumentsComponent } from '../../coordinator/session-documents/form-documents/form-documents';
 import { FormSessionComponent } from '../../coordinator/zuk-edition/form-session/form-session';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { firstValueFrom } from 'rxjs';

@@ -8,7 +8,9 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController, IonButton, IonIcon } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { starOutline } from 'ionicons/icons';

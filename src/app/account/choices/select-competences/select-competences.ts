@@ -8,7 +8,7 @@ import {
   output,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 
 import { BaseComponent } from '../../../core/base';

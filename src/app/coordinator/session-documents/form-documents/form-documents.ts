@@ -8,7 +8,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Media, Notification, Session } from '../../../core/model';

@@ -5,7 +5,8 @@ import {
   ViewEncapsulation,
   signal,
 } from '@angular/core';
-import { IonButton, IonToggle } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseModal } from '../../../core/base';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { DestinataireType, Notification, User } from '../../../core/model';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParams } from '@ionic/angular/nav-params';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { MOTIF_MAX_LENGTH, RefuseVolontaireModal } from './refuse-volontaire';

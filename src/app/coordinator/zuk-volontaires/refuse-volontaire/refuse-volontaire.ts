@@ -6,7 +6,8 @@ import {
   computed,
   signal,
 } from '@angular/core';
-import { IonButton, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseModal } from '../../../core/base';

@@ -7,7 +7,7 @@ import {
   signal,
   SimpleChanges,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 export type LoadingState = 'shown' | 'fading' | 'hidden';
 

@@ -1,6 +1,5 @@
 import { DestroyRef, Directive, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { BasePage } from './base-page';
 
@@ -12,8 +11,6 @@ import { BasePage } from './base-page';
 export abstract class BaseModal extends BasePage {
   /** Whether a modal was already open when this one opened. */
   lastIsModal = false;
-  /** The parameters the modal was opened with; absent when it is not shown by the controller. */
-  readonly navParams = inject(NavParams, { optional: true });
   readonly modalCtrl = inject(ModalController);
 
   // Native private members: the names stay free for the modals built on this class.

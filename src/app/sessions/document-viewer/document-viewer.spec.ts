@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -19,7 +18,6 @@ function setup(media: Partial<Media>) {
     providers: [
       provideBaseTesting(),
       provideIonicAngular(),
-      { provide: NavParams, useValue: new NavParams({ media: new Media(media) }) },
       { provide: BROWSER, useValue: browser },
       { provide: ApiService, useValue: api },
     ],
@@ -33,7 +31,10 @@ function setup(media: Partial<Media>) {
     present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => true),
   } as never);
-  const viewer = TestBed.createComponent(DocumentViewerModal).componentInstance;
+  const fixture = TestBed.createComponent(DocumentViewerModal);
+  fixture.componentRef.setInput('media', new Media(media));
+  fixture.detectChanges();
+  const viewer = fixture.componentInstance;
   const dismissed = vi.spyOn(viewer, 'dismiss').mockResolvedValue(true);
   return { viewer, http: TestBed.inject(HttpTestingController), toast, dismissed, browser, api };
 }

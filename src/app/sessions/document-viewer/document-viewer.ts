@@ -1,5 +1,13 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -61,14 +69,16 @@ const ZOOM_MAX = 5;
     PinchZoomComponent,
   ],
 })
-export class DocumentViewerModal extends BaseModal {
+export class DocumentViewerModal extends BaseModal implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly apiService = inject(ApiService);
   private readonly browser = inject(BROWSER);
   private readonly toastCtrl = inject(ToastController);
   private readonly loadingCtrl = inject(LoadingController);
 
-  /** The document shown; not named `media`, which the modal controller writes onto the instance. */
+  // A plain input: the modal controller assigns its parameters onto the instance.
+  @Input() media?: Media | null;
+  /** The document shown. */
   readonly current = signal<Media | null>(null);
   readonly pdf = signal<PdfSource | null>(null);
   readonly title = signal('');
@@ -92,7 +102,10 @@ export class DocumentViewerModal extends BaseModal {
       'remove-circle-outline': removeCircleOutline,
     });
     this.loading.set(true);
-    const media = this.navParams?.get('media') as Media | undefined;
+  }
+
+  ngOnInit(): void {
+    const media = this.media;
     if (media) {
       this.current.set(new Media(media));
       void this.probe();

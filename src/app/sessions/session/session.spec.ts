@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 
@@ -47,13 +46,6 @@ function setup(
       provideBaseTesting(),
       provideIonicAngular(),
       { provide: KelService, useValue: kel },
-      {
-        provide: NavParams,
-        useValue: new NavParams({
-          sessionDTO: new SessionDTO({ session: new Session({ id: 101 }), ...dto }),
-          ...params,
-        }),
-      },
       ...(duplication ? [{ provide: SESSION_DUPLICATION, useValue: duplication }] : []),
     ],
   });
@@ -61,7 +53,14 @@ function setup(
   TestBed.overrideComponent(SessionModal, { set: { template: '', imports: [] } });
   TestBed.inject(SecurityService).setCurrentUser(ME);
   const toasts = TestBed.inject(ToastService);
-  const modal = TestBed.createComponent(SessionModal).componentInstance;
+  const fixture = TestBed.createComponent(SessionModal);
+  const inputs = {
+    sessionDTO: new SessionDTO({ session: new Session({ id: 101 }), ...dto }),
+    ...params,
+  };
+  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+  fixture.detectChanges();
+  const modal = fixture.componentInstance;
   const answer = (us: UserSession | null, list: UserSession[] = [other], medias: Media[] = []) => {
     registration.next(us);
     volunteers.next(list);
@@ -274,20 +273,18 @@ describe('SessionModal with its coordinator tabs', () => {
         provideIonicAngular(),
         { provide: KelService, useValue: kel },
         { provide: ZukService, useValue: zuk },
-        {
-          provide: NavParams,
-          useValue: new NavParams({
-            sessionDTO: new SessionDTO({
-              session: new Session({ id: 101, titre: 'Accueil', ...session }),
-              canEdit: true,
-            }),
-          }),
-        },
       ],
     });
     TestBed.inject(SecurityService).setCurrentUser(ME);
     TestBed.inject(SecurityService).setModeZUK(true);
     const fixture = TestBed.createComponent(SessionModal);
+    fixture.componentRef.setInput(
+      'sessionDTO',
+      new SessionDTO({
+        session: new Session({ id: 101, titre: 'Accueil', ...session }),
+        canEdit: true,
+      }),
+    );
     fixture.componentInstance.tab.set(tab);
     fixture.detectChanges();
     const calls = { ...kel, ...zuk } as Record<string, ReturnType<typeof empty>>;

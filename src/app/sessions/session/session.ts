@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Input,
+  OnInit,
   afterNextRender,
   computed,
   effect,
@@ -77,15 +79,21 @@ function flag(value: unknown): boolean {
     FormSessionComponent,
   ],
 })
-export class SessionModal extends BaseModal implements AfterViewInit {
+export class SessionModal extends BaseModal implements OnInit, AfterViewInit {
   private readonly kelService = inject(KelService);
   private readonly duplication = inject(SESSION_DUPLICATION, { optional: true });
 
   protected readonly tabs = SESSION_TABS;
   readonly tabBarHeight = TAB_BAR_HEIGHT;
 
+  // Plain inputs: the modal controller assigns its parameters onto the instance.
+  @Input() sessionDTO?: SessionDTO | null;
+  @Input() sessionCardDTO?: SessionCardDTO | null;
+  @Input() passee?: boolean | null;
+  @Input() showFilActualite?: boolean | string | null;
+  @Input() showPresence?: boolean | string | null;
+
   readonly data = signal<SessionDTO>(new SessionDTO({ session: new Session() }));
-  // Not named after the parameters: the modal controller also writes them onto the instance.
   /** The tapped day-list card, handed on to the header's time-conflict dialog. */
   readonly card = signal<SessionCardDTO | undefined>(undefined);
   /** The session is over. */
@@ -145,19 +153,17 @@ export class SessionModal extends BaseModal implements AfterViewInit {
         this.tab.set('BRIEFING');
       }
     });
-    this.open();
   }
 
-  private open(): void {
+  ngOnInit(): void {
     this.loading.set(true);
-    const params = this.navParams;
-    const card = params?.get('sessionCardDTO') as SessionCardDTO | undefined;
+    const card = this.sessionCardDTO;
     if (card) {
       this.card.set(new SessionCardDTO(card));
     }
-    this.openOnChat = flag(params?.get('showFilActualite'));
-    this.openOnPresence = flag(params?.get('showPresence'));
-    const given = params?.get('sessionDTO') as SessionDTO | undefined;
+    this.openOnChat = flag(this.showFilActualite);
+    this.openOnPresence = flag(this.showPresence);
+    const given = this.sessionDTO;
     if (given) {
       this.data.set(new SessionDTO({ ...given, session: new Session(given.session ?? {}) }));
       this.loadUserSession();
@@ -165,7 +171,7 @@ export class SessionModal extends BaseModal implements AfterViewInit {
     } else {
       this.loading.set(false);
     }
-    this.past.set(params?.get('passee') === true);
+    this.past.set(this.passee === true);
     this.onTabChange('BRIEFING');
   }
 

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
@@ -24,10 +23,10 @@ function setup(userSession: UserSession) {
       provideBaseTesting(),
       provideIonicAngular(),
       { provide: ModalController, useValue: { dismiss } },
-      { provide: NavParams, useValue: new NavParams({ userSession }) },
     ],
   });
   const fixture = TestBed.createComponent(EditEmargementModal);
+  fixture.componentRef.setInput('userSession', userSession);
   fixture.detectChanges();
   return {
     modal: fixture.componentInstance,

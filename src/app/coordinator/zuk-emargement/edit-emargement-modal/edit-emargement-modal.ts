@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Input,
   OnInit,
   ViewEncapsulation,
   signal,
@@ -38,12 +39,14 @@ export interface CorrectedTimes {
   imports: [IonButton, IonToggle, TranslatePipe, TimePickerComponent, ZukDialogHeadComponent],
 })
 export class EditEmargementModal extends BaseModal implements OnInit {
-  /** The working copy; not named `userSession`, which the modal controller writes. */
+  // A plain input: the modal controller assigns its parameters onto the instance.
+  @Input() userSession?: UserSession | null;
+  /** The working copy. */
   readonly copy = signal(new UserSession());
   readonly lendemain = signal(false);
 
   ngOnInit(): void {
-    const given = this.navParams?.get('userSession') as UserSession | undefined;
+    const given = this.userSession;
     const copy = new UserSession(JSON.parse(JSON.stringify(given ?? {})) as Partial<UserSession>);
     const { lendemain } = applyPresenceDefaults(copy);
     this.lendemain.set(lendemain);

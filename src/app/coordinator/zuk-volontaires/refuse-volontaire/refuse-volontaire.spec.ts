@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
@@ -13,10 +12,10 @@ function setup(params: Record<string, unknown> = {}) {
       provideBaseTesting(),
       provideIonicAngular(),
       { provide: ModalController, useValue: { dismiss } },
-      { provide: NavParams, useValue: new NavParams(params) },
     ],
   });
   const fixture = TestBed.createComponent(RefuseVolontaireModal);
+  for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
   fixture.detectChanges();
   const modal = fixture.componentInstance;
   const type = (value: string) => {

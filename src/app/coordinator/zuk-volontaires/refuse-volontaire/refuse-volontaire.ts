@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Input,
   OnInit,
   ViewEncapsulation,
   computed,
@@ -34,12 +35,14 @@ export interface RefusalAnswer {
   imports: [IonButton, IonTextarea, TranslatePipe, ZukDialogHeadComponent],
 })
 export class RefuseVolontaireModal extends BaseModal implements OnInit {
+  // A plain input: the modal controller assigns its parameters onto the instance.
+  @Input() draft?: unknown;
   readonly maxLength = MOTIF_MAX_LENGTH;
   readonly motif = signal('');
   readonly canRefuse = computed(() => this.motif().trim() !== '');
 
   ngOnInit(): void {
-    const draft: unknown = this.navParams?.get('draft');
+    const draft = this.draft;
     if (typeof draft === 'string') this.motif.set(draft.slice(0, MOTIF_MAX_LENGTH));
   }
 

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { SessionDTO } from '../../../core/model';
@@ -30,7 +29,6 @@ async function setup(sessions: SessionDTO[] | undefined) {
       provideBaseTesting(),
       provideFrenchStrings(),
       provideNoopAnimations(),
-      { provide: NavParams, useValue: new NavParams({ sessionsDTO: sessions }) },
       { provide: ModalController, useValue: { dismiss } },
       { provide: SessionOpenerService, useValue: opener },
     ],
@@ -38,6 +36,7 @@ async function setup(sessions: SessionDTO[] | undefined) {
   loadFrenchStrings();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(ListSessionsModal);
+  fixture.componentRef.setInput('sessionsDTO', sessions);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const text = (node: Element | null) => node?.textContent?.replace(/\s+/g, ' ').trim() ?? '';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -29,17 +29,21 @@ import { SessionOpenerService } from '../../session/session-opener.service';
   ],
   animations: [listAnimation],
 })
-export class ListSessionsModal extends BaseModal {
+export class ListSessionsModal extends BaseModal implements OnInit {
   private readonly opener = inject(SessionOpenerService);
 
-  // Not named after the parameter: the modal controller also writes it onto the instance.
+  // A plain input: the modal controller assigns its parameters onto the instance.
+  @Input() sessionsDTO?: SessionDTO[] | null;
   readonly list = signal<SessionDTO[]>([]);
   private opening = false;
 
   constructor() {
     super();
     registerAppIcons();
-    const given: unknown = this.navParams?.get('sessionsDTO');
+  }
+
+  ngOnInit(): void {
+    const given: unknown = this.sessionsDTO;
     this.list.set(Array.isArray(given) ? (given as SessionDTO[]) : []);
   }
 

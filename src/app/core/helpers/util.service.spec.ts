@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 
 import { provideTestConfig } from '../config/config.testing';
 import { PLATFORM_ADAPTER } from '../native/platform.adapter';
-import { readVersionCode, UtilService } from './util.service';
+import { UtilService } from './util.service';
 
 describe('UtilService', () => {
   function setup(href = 'http://localhost:8100/') {
@@ -34,18 +34,6 @@ describe('UtilService', () => {
     { text: null, valid: false },
   ])('checks the mobile phone "$text"', ({ text, valid }) => {
     expect(setup().isTelephoneValid(text)).toBe(valid);
-  });
-
-  it.each([
-    { version: '306', code: 306 },
-    { version: 306, code: 306 },
-    { version: '  +42abc', code: 42 },
-    { version: '0', code: null },
-    { version: 'abc', code: null },
-    { version: null, code: null },
-    { version: { nested: 1 }, code: null },
-  ])('reads the published version $version as $code', ({ version, code }) => {
-    expect(readVersionCode(version)).toBe(code);
   });
 
   it('has no version code in a browser', async () => {

@@ -6,18 +6,10 @@ import { ConfigService } from '../config/config.service';
 import { APP_SHELL } from '../native/app-shell.adapter';
 import { PLATFORM_ADAPTER } from '../native/platform.adapter';
 import { queryParam } from '../startup/address';
+import { readVersionCode } from './version-code';
 
 // Not anchored: the masked fields write "+33 (0)6 98 76 54 32".
 const MOBILE_PHONE = /\+33( )?(\(0\))?(6|7)(( )?\d\d){4}/;
-
-/** The leading decimal digits of a value (after blanks and a sign); null for none or 0. */
-export function readVersionCode(value: unknown): number | null {
-  if (typeof value !== 'string' && typeof value !== 'number') {
-    return null;
-  }
-  const code = parseInt(String(value), 10);
-  return Number.isNaN(code) || code === 0 ? null : code;
-}
 
 @Injectable({ providedIn: 'root' })
 export class UtilService {

@@ -4,6 +4,8 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
+import { readVersionCode } from '../helpers/version-code';
+
 /** What the start-up asks of the native shell; in a browser every call is inert. */
 export interface AppShellAdapter {
   /** Whether the shell can open an address of that scheme (false in a browser). */
@@ -27,8 +29,8 @@ class CapacitorAppShell implements AppShellAdapter {
     if (!Capacitor.isNativePlatform()) {
       return null;
     }
-    const code = parseInt((await App.getInfo()).build, 10);
-    return Number.isNaN(code) ? null : code;
+    // The shell gives Android's versionCode as text.
+    return readVersionCode((await App.getInfo()).build);
   }
 
   async lockPortrait(): Promise<void> {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { environment } from '../../../environments/environment';
 import { UtilService } from '../helpers/util.service';
+import { isNewerVersion } from '../helpers/version-code';
 import { SecurityService } from '../security/security.service';
 
 /** Compares the installed version code with the latest published one; never fails. */
@@ -21,6 +22,6 @@ export class VersionCheckService {
     console.log('Next version code', next);
     console.groupEnd();
     this.securityService.appVersion = environment.version;
-    this.securityService.newVersion = !!current && !!next && current < next;
+    this.securityService.newVersion = isNewerVersion(current, next);
   }
 }

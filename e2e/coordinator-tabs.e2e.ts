@@ -264,6 +264,43 @@ test.describe('coordinator tabs of the session screen', () => {
     await expect(card).toContainText('Rendez-vous au point info à 8h.');
   });
 
+  test('a text message to the session waits until someone is ticked', async ({ page }) => {
+    await openAsCoordinator(page, 'live');
+    await pick(page, 'Notification');
+    const tabContent = modal(page).locator('zuk-notification');
+    // The form starts on the choice of recipients.
+    await expect(tabContent.locator('ion-select')).toBeFocused();
+    await tabContent.locator('ion-select').click();
+    await page.getByRole('radio', { name: 'de la session' }).click();
+    await tabContent.locator('ion-textarea textarea').fill('Point info à 8h.');
+    const send = tabContent.getByRole('button', { name: 'Envoyer un SMS' });
+    await expect(send).toBeEnabled();
+
+    const rows = tabContent.locator('tree-list-item .tree-row');
+    // Unticking "all" leaves nobody.
+    await rows.first().click();
+    await expect(rows.first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    await expect(send).toBeDisabled();
+    await tabContent.getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
+    const volunteers = rows.filter({ hasNotText: 'Tous les participants' });
+    const chosen = (await volunteers.first().innerText()).trim();
+    await volunteers.first().click();
+    await expect(send).toBeEnabled();
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/sms/send'));
+    await send.click();
+    const body = (await sent).postDataJSON() as {
+      destinataire: string;
+      allVolontaires: boolean;
+      volontaires: { firstName: string; lastName: string }[];
+    };
+    expect(body.destinataire).toBe('SESSION');
+    expect(body.allVolontaires).toBe(false);
+    expect(body.volontaires.map((v) => `${v.firstName} ${v.lastName}`)).toEqual([chosen]);
+    await expect(toast(page, 'Notification envoyée')).toBeVisible();
+    await expect(tabContent.locator('zuk-notification-card').first()).toContainText(`À ${chosen}`);
+  });
+
   test('saves an edited title, which closes the session screen', async ({ page }) => {
     await openAsCoordinator(page, 'toValidate');
     await pick(page, 'Édition');

@@ -329,3 +329,28 @@ test('the coordinator duplicates a session from its header and finds the copy in
   await expect(copy).toContainText('09h00 - 12h00');
   await shot(page, 'coordinator-duplicate-calendar');
 });
+
+test('a card whose session fails to load says so and leaves the calendar usable', async ({
+  page,
+  request,
+}) => {
+  const { conflictMine } = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, conflictMine.dateDebut.slice(0, 10));
+  await fault(request, {
+    method: 'GET',
+    path: `/api/sessions/${conflictMine.id}`,
+    status: 500,
+    body: { message: 'Session indisponible' },
+    times: 1,
+  });
+  const card = page.locator('page-calendar-zuk session-card-zuk', { hasText: conflictMine.titre });
+  await card.click();
+  await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+  await expect(page.getByText('Session indisponible')).toBeVisible();
+  await expect(page.locator('page-calendar-zuk loading')).toBeHidden();
+  await expect(page.locator('session-modal')).toBeHidden();
+  // A new tap opens it.
+  await card.click();
+  await expect(page.locator('session-modal')).toContainText(conflictMine.titre);
+});

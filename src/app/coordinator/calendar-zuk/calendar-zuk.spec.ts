@@ -240,8 +240,9 @@ describe('coordinator calendar page', () => {
     http.verify();
   });
 
-  it('a failed session fetch ends the busy state and leaves the list as it was', async () => {
-    const { page, http, opened, answerMonth, answerDay, answerResume, settle } = await setup();
+  it('a failed session fetch ends the busy state, says so and leaves the list as it was', async () => {
+    const { page, http, opened, generic, answerMonth, answerDay, answerResume, settle } =
+      await setup();
     answerResume();
     answerMonth();
     const one = card();
@@ -252,8 +253,12 @@ describe('coordinator calendar page', () => {
       .flush({ message: 'non' }, { status: 500, statusText: 'KO' });
     await settle();
     expect(page.loading()).toBe(false);
+    expect(generic).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);
     expect(page.sessions()).toEqual([one]);
+    // The card can be tapped again.
+    page.ouvrirSession(one);
+    http.expectOne(`${API}sessions/${one.id}`);
     http.verify();
   });
 });

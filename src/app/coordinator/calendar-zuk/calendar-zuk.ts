@@ -187,6 +187,7 @@ export class CalendarZukPage extends SecuredPage {
           this.opening = false;
           this.loading.set(false);
           console.error('[CalendarZukPage] session not opened', error);
+          this.toastService.genericError(error);
         },
       }),
     );

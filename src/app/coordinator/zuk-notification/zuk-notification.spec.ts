@@ -191,6 +191,36 @@ describe('ZukNotificationComponent', () => {
     expect(tab.notification().volontaires.map((u) => u.id)).toEqual([101, 102]);
   });
 
+  it('sends to the session only once a volunteer, or all of them, is ticked', () => {
+    const { tab, el, choose, type, zuk, fixture } = setup([
+      validated(1, 'Léa', 'Roux'),
+      validated(2, 'Max', 'Dupuis'),
+    ]);
+    choose(DestinataireType.SESSION);
+    type('Rendez-vous à 8h');
+    const send = () => el.querySelector('ion-button.send') as HTMLElement & { disabled: boolean };
+    expect(send().disabled).toBe(false);
+    const [lea, max] = tab.volontaires()![0].children!;
+    lea.checked = false;
+    max.checked = false;
+    tab.nodeChange();
+    fixture.detectChanges();
+    expect(tab.canSend()).toBe(false);
+    expect(send().disabled).toBe(true);
+    tab.sendSms();
+    expect(zuk.sendSms).not.toHaveBeenCalled();
+
+    max.checked = true;
+    tab.nodeChange();
+    fixture.detectChanges();
+    expect(send().disabled).toBe(false);
+    // The station needs no one ticked.
+    lea.checked = max.checked = false;
+    tab.nodeChange();
+    choose(DestinataireType.GARE);
+    expect(send().disabled).toBe(false);
+  });
+
   it('sends no volunteer list to the station', () => {
     const { tab, choose, zuk } = setup([validated(1, 'Léa', 'Roux')]);
     choose(DestinataireType.GARE);

@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -69,10 +72,31 @@ export class ZukNotificationComponent extends ZukTab implements OnInit {
     const target = this.destinataire();
     return target === DestinataireType.GARE || (this.isSession() && this.hasVolunteers());
   });
+  /** The volunteers ticked in the tree (changed in place, hence the revision). */
+  readonly checkedCount = computed(() => {
+    this.treeRevision();
+    return checkedVolontaires(this.volontaires() ?? []).length;
+  });
   readonly canSend = computed(() => {
     const notification = this.notification();
-    return !!notification.destinataire && (notification.message ?? '').trim() !== '';
+    if (!notification.destinataire || (notification.message ?? '').trim() === '') return false;
+    // The back end refuses a message to the session's volunteers that names none of them.
+    return !this.isSession() || (this.hasVolunteers() && this.checkedCount() > 0);
   });
+
+  private readonly target = viewChild('target', { read: ElementRef<HTMLElement> });
+  private targetFocused = false;
+
+  constructor() {
+    super();
+    // The form starts with the choice of recipients.
+    effect(() => {
+      const select = this.target()?.nativeElement;
+      if (!select || this.targetFocused) return;
+      this.targetFocused = true;
+      void focusSelect(select);
+    });
+  }
 
   ngOnInit(): void {
     this.applyTarget(undefined);
@@ -181,5 +205,17 @@ export class ZukNotificationComponent extends ZukTab implements OnInit {
     const notification = this.notification();
     change(notification);
     this.notification.set(notification);
+  }
+}
+
+/** The select box takes focus on its inner button, once the toolkit has drawn it. */
+async function focusSelect(select: HTMLElement): Promise<void> {
+  for (let frame = 0; frame < 30; frame++) {
+    const button = select.shadowRoot?.querySelector<HTMLElement>('button');
+    if (button) {
+      button.focus();
+      return;
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   }
 }

@@ -1,5 +1,6 @@
 // Small helpers over node:http shared by every handler of the stand-in.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { compress, isCompressible, pickEncoding } from './compression';
 
 export const MAX_BODY_BYTES = 12 * 1024 * 1024;
 
@@ -83,6 +84,19 @@ export function send(res: ServerResponse, reply: Reply): void {
   if (payload === undefined && reply.body !== undefined) {
     payload = JSON.stringify(reply.body);
     headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  if (payload !== undefined) {
+    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
+    const type = headers['content-type'];
+    if (isCompressible(Array.isArray(type) ? type[0] : type, bytes.length)) {
+      // The answer depends on the request's Accept-Encoding, for caches too.
+      headers['vary'] = 'accept-encoding';
+      const encoding = pickEncoding(res.req?.headers['accept-encoding']);
+      if (encoding) {
+        payload = compress(bytes, encoding, Buffer.isBuffer(reply.raw));
+        headers['content-encoding'] = encoding;
+      }
+    }
   }
   res.writeHead(reply.status, headers);
   res.end(payload);

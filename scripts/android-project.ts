@@ -79,14 +79,14 @@ export function opensInApp(filters: IntentFilter[], address: string): boolean {
   );
 }
 
-/** REDIRECT_URI of each settings file, by environment name. */
-export function redirectUris(): Record<string, string> {
-  const found: Record<string, string> = {};
+/** What the shell takes from each settings file, by environment name. */
+export function shellSettings(): Record<string, { redirectUri: string; storeId: string }> {
+  const found: Record<string, { redirectUri: string; storeId: string }> = {};
   for (const file of readdirSync(CONF_DIR)) {
     const env = /^conf\.(\w+)\.json$/.exec(file)?.[1];
     if (!env) continue;
     const conf = JSON.parse(readFileSync(`${CONF_DIR}/${file}`, 'utf8'));
-    found[env] = conf.RALDOR_ID.REDIRECT_URI;
+    found[env] = { redirectUri: conf.RALDOR_ID?.REDIRECT_URI, storeId: conf.UPDATE_APP_ID };
   }
   return found;
 }

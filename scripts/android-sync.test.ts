@@ -15,7 +15,7 @@ import {
   opensInApp,
   readGradleVersion,
   readManifest,
-  redirectUris,
+  shellSettings,
   WEB_ASSETS,
 } from './android-project';
 
@@ -75,10 +75,10 @@ describe('Android project after the sync', () => {
   });
 
   it('returns the native sign-on of every environment to the application', () => {
-    const uris = redirectUris();
-    assert.ok(Object.keys(uris).length > 0);
-    for (const [env, uri] of Object.entries(uris)) {
-      assert.ok(opensInApp(manifest.filters, uri), `${env}: ${uri}`);
+    const settings = Object.entries(shellSettings());
+    assert.ok(settings.length > 0);
+    for (const [env, { redirectUri }] of settings) {
+      assert.ok(opensInApp(manifest.filters, redirectUri), `${env}: ${redirectUri}`);
     }
   });
 
@@ -104,8 +104,12 @@ describe('Android project after the sync', () => {
   });
 
   it('never commits the Firebase project file', () => {
-    const ignored = spawnSync('git', ['check-ignore', '-q', GOOGLE_SERVICES]);
-    assert.equal(ignored.status, 0);
+    const inGit = spawnSync('git', ['rev-parse', '--is-inside-work-tree']).status === 0;
+    if (inGit) {
+      assert.equal(spawnSync('git', ['check-ignore', '-q', GOOGLE_SERVICES]).status, 0);
+    } else {
+      assert.match(read('.gitignore'), /^\/android\/app\/google-services\.json$/m);
+    }
   });
 });
 

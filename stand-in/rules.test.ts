@@ -107,6 +107,22 @@ describe('leaving a session', () => {
   });
 });
 
+describe('a refused registration', () => {
+  it('records neither presence nor rating', async () => {
+    const { client, keys } = await volunteer();
+    const reg = (await client.get(`/api/users-session/bySession/${keys['refused']!.id}`)).body;
+    assert.equal(reg.etat, 'REFUSE');
+    const times = { dateArrivee: reg.session.dateDebut, dateDepart: reg.session.dateFin };
+    const presence = await client.put(`/api/users-session/emargement/${reg.id}`, times);
+    assert.equal(presence.status, 403);
+    const comment = await client.put(`/api/users-session/comment/${reg.id}`, { note: 4 });
+    assert.equal(comment.status, 403);
+    const after = (await client.get(`/api/users-session/bySession/${keys['refused']!.id}`)).body;
+    assert.equal(after.dateArrivee, undefined);
+    assert.equal(after.note, undefined);
+  });
+});
+
 describe('followed stations', () => {
   it('keeps a station where the volunteer has a session to come', async () => {
     const { client } = await volunteer();

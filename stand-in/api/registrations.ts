@@ -55,6 +55,14 @@ function ownRegistration(ctx: Ctx): UserSession {
   return reg;
 }
 
+/** Presence and rating belong to those who took part: a refused volunteer did not. */
+function acceptedRegistration(ctx: Ctx): UserSession {
+  const reg = ownRegistration(ctx);
+  if (reg.etat === 'REFUSE')
+    throw new HttpError(403, 'Votre inscription à cette session a été refusée');
+  return reg;
+}
+
 function coordinatedRegistration(ctx: Ctx): { reg: UserSession; session: Session } {
   const reg = registration(ctx);
   const session = sessionById(reg.sessionId);
@@ -82,7 +90,7 @@ function setTimes(reg: UserSession, body: Record<string, unknown>): void {
 }
 
 function updatePresence(ctx: Ctx): Reply {
-  const reg = ownRegistration(ctx);
+  const reg = acceptedRegistration(ctx);
   if (reg.emargementValide || reg.emargementZuk) {
     throw new HttpError(409, 'Vos horaires ont déjà été validés par le coordinateur');
   }
@@ -93,7 +101,7 @@ function updatePresence(ctx: Ctx): Reply {
 }
 
 function saveComment(ctx: Ctx): Reply {
-  const reg = ownRegistration(ctx);
+  const reg = acceptedRegistration(ctx);
   const body = bodyRecord(ctx);
   const note = body['note'];
   if (

@@ -78,7 +78,7 @@ describe('BriefingComponent', () => {
 
   it.each([
     [{ telephoneAstreinte: '06 12 34 56 78', telephonePro: '0700000000' }, 'tel:0612345678'],
-    [{ telephoneAstreinte: '', telephonePro: '+33 7 00 00 00 00' }, 'tel:+33700000000'],
+    [{ telephoneAstreinte: '', telephonePro: '+33 (0)7 98 76 54 32' }, 'tel:+33798765432'],
   ])('calls the coordinator %j at %s', (phones, address) => {
     const { briefing, browser, events } = setup({});
     briefing.call(new User({ id: 3, ...phones }));

@@ -14,8 +14,8 @@ import { Media, SessionDTO, User, UserSession } from '../../core/model';
 import { BROWSER } from '../../core/native/browser.adapter';
 import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
 import { AvatarComponent } from '../../core/widgets/avatar/avatar';
-import { telAddress } from '../document-viewer/document-address';
 import { VolontairesComponent } from '../volontaires/volontaires';
+import { telAddress } from './dial-number';
 
 /** The briefing tab: what a volunteer must know before the session. */
 @Component({
@@ -57,7 +57,7 @@ export class BriefingComponent extends BaseComponent {
     addIcons({ call, 'chevron-forward': chevronForward });
   }
 
-  /** The on-call number first, else the mobile one; only its digits and "+" are dialled. */
+  /** The on-call number first, else the mobile one, in the form a phone dials. */
   call(coordinateur: User): void {
     this.piwikService.trackEvent('EVENT_CLICK_APPEL_COORDINATEUR');
     const address = telAddress(coordinateur.telephoneAstreinte || coordinateur.telephonePro);

@@ -129,6 +129,10 @@ describe('volunteer calendar page', () => {
     expect(page.loading()).toBe(false);
     expect(generic).toHaveBeenCalledTimes(1);
     expect(element.querySelector('.day-header')).not.toBeNull();
+    // A day that could not be read claims no count; a failed month leaves the day's count.
+    expect(element.querySelector('.day-count')?.textContent?.trim()).toBe(
+      fail === 'bydate' ? undefined : '1 session',
+    );
   });
 
   it('ignores a subscription while busy, and reloads both after a success', async () => {

@@ -56,6 +56,8 @@ export class CalendarPage extends SecuredPage {
   readonly selectedDay = signal<Dayjs>(dayjs().startOf('day'));
   readonly sessionsStatus = signal<CalendarEvent[]>([]);
   readonly sessions = signal<SessionCardDTO[]>([]);
+  /** The day's list could not be loaded: no count is claimed for it. */
+  readonly dayFailed = signal(false);
   /** How many station names are shown. */
   readonly shownGares = signal(GARES_PAGE_SIZE);
 
@@ -203,6 +205,7 @@ export class CalendarPage extends SecuredPage {
       this.kelService.getSessionByDay(this.selectedDay().format(DAY)).subscribe({
         next: (cards) => {
           this.loading.set(false);
+          this.dayFailed.set(false);
           this.shownGares.set(GARES_PAGE_SIZE);
           this.sessions.set(
             (Array.isArray(cards) ? cards : []).map((card) => new SessionCardDTO(card)),
@@ -211,6 +214,7 @@ export class CalendarPage extends SecuredPage {
         error: (error: unknown) => {
           this.loading.set(false);
           console.error('[CalendarPage] day not loaded', error);
+          this.dayFailed.set(true);
           this.shownGares.set(GARES_PAGE_SIZE);
           this.sessions.set([]);
           this.toastService.genericError(error);

@@ -1,4 +1,4 @@
-import { fixUrl, isBackendAddress, isWebAddress, telAddress } from './document-address';
+import { fixUrl, isBackendAddress, isWebAddress } from './document-address';
 
 describe('document addresses', () => {
   it.each([
@@ -35,16 +35,5 @@ describe('document addresses', () => {
     ['data:text/html,x', false],
   ])('opens %s outside the app: %s', (address, web) => {
     expect(isWebAddress(address, 'http://localhost:8103/')).toBe(web);
-  });
-
-  it.each([
-    ['+33 (0)6 12 34 56 78', 'tel:+330612345678'],
-    ['06.12.34.56.78', 'tel:0612345678'],
-    ['0612;ext=1?x=<b>', 'tel:06121'],
-    ['', null],
-    [undefined, null],
-    ['abc', null],
-  ])('dials %j as %j', (number, address) => {
-    expect(telAddress(number)).toBe(address);
   });
 });

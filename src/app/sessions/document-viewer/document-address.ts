@@ -41,9 +41,3 @@ export function isBackendAddress(
   }
   return url.origin === backend.origin && url.pathname.startsWith(backend.pathname);
 }
-
-/** "tel:" with only the digits and "+" of the number; null when nothing is left to dial. */
-export function telAddress(number: string | null | undefined): string | null {
-  const dialled = (number ?? '').replace(/[^\d+]/g, '');
-  return dialled ? `tel:${dialled}` : null;
-}

@@ -3,6 +3,7 @@ import { SessionTabState, visibleTabs } from './session-tabs';
 
 const pending = new UserSession({ id: 1, etat: EtatUserSession.EN_ATTENTE });
 const validated = new UserSession({ id: 1, etat: EtatUserSession.VALIDE });
+const refused = new UserSession({ id: 1, etat: EtatUserSession.REFUSE });
 
 const base: SessionTabState = {
   modeZUK: false,
@@ -63,8 +64,13 @@ describe('session tab bar', () => {
     ],
     [
       'a refused volunteer on a session in progress',
-      { live: true, userSession: new UserSession({ id: 1, etat: EtatUserSession.REFUSE }) },
-      ['BRIEFING', 'PRESENCE', 'AVIS'],
+      { live: true, userSession: refused },
+      ['BRIEFING', 'AVIS'],
+    ],
+    [
+      'a refused volunteer on a past session',
+      { passee: true, userSession: refused },
+      ['BRIEFING', 'AVIS'],
     ],
   ])('%s', (_who, state, tabs) => {
     expect(visibleTabs({ ...base, ...state })).toEqual(tabs);

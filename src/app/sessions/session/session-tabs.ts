@@ -53,13 +53,15 @@ export function tabVisibility(state: SessionTabState): TabVisibility {
   const { modeZUK, canEdit, passee, live, userSession } = state;
   const liveOrPast = live || passee;
   const editable = modeZUK && canEdit && !passee;
+  // A refused volunteer took no part: he has no presence to record.
+  const registered = !!userSession && userSession.etat !== EtatUserSession.REFUSE;
   return {
     BRIEFING: true,
     VOLONTAIRES: editable,
     CHAT: liveOrPast && (userSession?.etat === EtatUserSession.VALIDE || modeZUK),
     FORM: editable,
     DOCUMENTS: editable,
-    PRESENCE: (state.showPresence || !modeZUK) && !!userSession,
+    PRESENCE: (state.showPresence || !modeZUK) && registered,
     EMARGEMENT: modeZUK && liveOrPast,
     AVIS: liveOrPast,
     NOTIFICATION: editable,

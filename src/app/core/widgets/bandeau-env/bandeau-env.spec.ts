@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestConfig } from '../../config/config.testing';
-import { BandeauEnvComponent } from './bandeau-env';
+import { BandeauEnvComponent, RIBBON_CLASS } from './bandeau-env';
 
 describe('bandeau-env', () => {
   it.each([
@@ -22,5 +22,7 @@ describe('bandeau-env', () => {
     if (band) {
       expect(band.className.replace('bandeau-env', '').trim()).toBe(colour);
     }
+    // The corner controls make room only while there is a band to avoid.
+    expect(document.documentElement.classList.contains(RIBBON_CLASS)).toBe(!!text);
   });
 });

@@ -271,7 +271,9 @@ test('a failed day load never leaves the overlay on, and subscribing works again
   await page.locator(`calendar [data-day="${dayOf(seed.open)}"]`).click();
   await expect(page.getByText('Une erreur est survenue')).toBeVisible();
   await expect(page.locator('page-calendar loading')).toHaveClass(/hidden/);
-  await expect(page.locator('page-calendar .day-count')).toHaveText('0 session');
+  // The list could not be read: no count is claimed for the day.
+  await expect(page.locator('page-calendar .day-header')).toBeVisible();
+  await expect(page.locator('page-calendar .day-count')).toHaveCount(0);
 
   await chooseDay(page, dayOf(seed.open));
   await card(page, seed.open.titre).getByRole('button', { name: "M'inscrire" }).click();
@@ -305,6 +307,83 @@ test('a tap on a card fetches the session and opens its screen', async ({ page, 
   await fetched;
   await expect(page.locator('session-modal')).toBeVisible();
   await expect(page.locator('session-modal')).toContainText(seed.open.titre);
+});
+
+/** The requests of the volunteer's registrations, as the app sent them. */
+function recordRegistrations(page: Page) {
+  const sent: { method: string; path: string; body: unknown }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/users-session') || r.method() === 'GET') return;
+    sent.push({ method: r.method(), path: url.pathname + url.search, body: r.postDataJSON() });
+  });
+  return sent;
+}
+
+test('a double tap on a card leave sends one request and ends on the success', async ({
+  page,
+  request,
+}) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.pending));
+  const sent = recordRegistrations(page);
+  await fault(request, {
+    method: 'DELETE',
+    path: '/api/users-session/desinscription/*',
+    delayMs: 1500,
+  });
+  const leave = card(page, seed.pending.titre).getByRole('button', { name: 'Me désinscrire' });
+  await leave.click();
+  await leave.click();
+  await expect(page.getByText("Vous n'êtes plus inscrit à cette session")).toBeVisible();
+  await expect.poll(() => groupOf(page, seed.pending.titre)).toMatch(/disponible/);
+  expect(sent).toEqual([
+    { method: 'DELETE', path: `/api/users-session/desinscription/${seed.pending.id}`, body: null },
+  ]);
+  await expect(page.getByText("Vous n'êtes pas inscrit à cette session")).toHaveCount(0);
+});
+
+test('a slow card tap shows the busy overlay until the session screen opens', async ({
+  page,
+  request,
+}) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.open));
+  const fetches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/sessions/dto/own/')) fetches.push(`${r.method()} ${r.url()}`);
+  });
+  await fault(request, { method: 'GET', path: '/api/sessions/dto/own/*', delayMs: 2000, times: 1 });
+  const overlay = page.locator('page-calendar loading');
+  await card(page, seed.open.titre).locator('.card-title').click();
+  await expect(overlay).not.toHaveClass(/hidden/, { timeout: 500 });
+  await expect(page.locator('session-modal')).toBeVisible();
+  await expect(page.locator('session-modal')).toContainText(seed.open.titre);
+  expect(fetches).toEqual([
+    `GET ${new URL(`/api/sessions/dto/own/${seed.open.id}`, page.url()).href}`,
+  ]);
+});
+
+test('a slow card tap that fails takes its overlay away and says so', async ({ page, request }) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.open));
+  await fault(request, {
+    method: 'GET',
+    path: '/api/sessions/dto/own/*',
+    delayMs: 1500,
+    status: 500,
+    times: 1,
+  });
+  const overlay = page.locator('page-calendar loading');
+  await card(page, seed.open.titre).locator('.card-title').click();
+  await expect(overlay).not.toHaveClass(/hidden/, { timeout: 500 });
+  await expect(page.getByText('Une erreur est survenue')).toBeVisible();
+  await expect(overlay).toHaveClass(/hidden/);
+  await expect(page.locator('session-modal')).toHaveCount(0);
+  await expect(card(page, seed.open.titre)).toBeVisible();
 });
 
 test('a session that cannot be fetched opens nothing and says so', async ({ page, request }) => {

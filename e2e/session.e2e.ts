@@ -42,6 +42,17 @@ async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
+/** The registration requests the app sent (method, path with query, body). */
+function recordRegistrations(page: Page) {
+  const sent: { method: string; path: string; body: unknown }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/users-session') || r.method() === 'GET') return;
+    sent.push({ method: r.method(), path: url.pathname + url.search, body: r.postDataJSON() });
+  });
+  return sent;
+}
+
 async function pick(page: Page, label: string): Promise<void> {
   await tab(page, label).click();
   await expect(tab(page, label)).toHaveClass(/segment-button-checked/);
@@ -281,7 +292,7 @@ test.describe('session screen', () => {
     await expect(modal(page).getByRole('button', { name: 'Me désinscrire' }).first()).toBeVisible();
   });
 
-  test('the call button dials only the digits of the coordinator number', async ({
+  test('the call button dials the stored number without its trunk (0)', async ({
     page,
     context,
   }) => {
@@ -290,7 +301,71 @@ test.describe('session screen', () => {
     await openSession(page, 'live');
     await modal(page).getByRole('button', { name: 'Appeler le coordinateur' }).click();
     expect(await opened()).toHaveLength(1);
-    expect((await opened())[0]).toMatch(/^tel:\+?\d+$/);
+    // Stored as "+33 (0)6 .."; a phone dials "+336..".
+    expect((await opened())[0]).toMatch(/^tel:\+33[1-9]\d{8}$/);
+  });
+
+  test('a refused volunteer has no presence to record', async ({ page, context }) => {
+    await signInAs(context, USERS.benevole);
+    await openSession(page, 'refused');
+    await expect(visibleTabs(page)).toHaveText(['Briefing']);
+    await expect(modal(page).getByRole('button', { name: 'Me désinscrire' })).toHaveCount(0);
+    await expect(modal(page).getByRole('button', { name: "M'inscrire" })).toHaveCount(0);
+  });
+
+  for (const key of ['open', 'full'] as const) {
+    test(`taps on both headers of ${key === 'full' ? 'a full' : 'an open'} session while the answer is slow send one subscription`, async ({
+      page,
+      context,
+    }) => {
+      await signInAs(context, USERS.benevole);
+      const id = await openSession(page, key);
+      const sent = recordRegistrations(page);
+      await fault(page.request, { method: 'POST', path: '/api/users-session', delayMs: 1500 });
+      const subscribe = modal(page).getByRole('button', { name: "M'inscrire" });
+      await expect(subscribe).toHaveCount(2);
+      await subscribe.first().click();
+      await subscribe.first().click();
+      await subscribe.last().click();
+      await expect(
+        modal(page)
+          .locator('toast-outlet')
+          .getByText('Vous êtes maintenant inscrit à cette session'),
+      ).toBeVisible();
+      await expect(
+        modal(page).getByRole('button', { name: 'Me désinscrire' }).first(),
+      ).toBeVisible();
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({
+        method: 'POST',
+        path: '/api/users-session?force=false',
+        body: { session: { id }, etat: 'EN_ATTENTE' },
+      });
+      await expect(page.getByText('Vous êtes déjà inscrit à cette session')).toHaveCount(0);
+    });
+  }
+
+  test('taps on both headers while a leave is slow send one leave', async ({ page, context }) => {
+    await signInAs(context, USERS.benevole);
+    const id = await openSession(page, 'pending');
+    const sent = recordRegistrations(page);
+    await fault(page.request, {
+      method: 'DELETE',
+      path: '/api/users-session/desinscription/*',
+      delayMs: 1500,
+    });
+    const leave = modal(page).getByRole('button', { name: 'Me désinscrire' });
+    await expect(leave).toHaveCount(2);
+    await leave.first().click();
+    await leave.first().click();
+    await leave.last().click();
+    await expect(
+      modal(page).locator('toast-outlet').getByText("Vous n'êtes plus inscrit à cette session"),
+    ).toBeVisible();
+    expect(sent).toEqual([
+      { method: 'DELETE', path: `/api/users-session/desinscription/${id}`, body: null },
+    ]);
+    await expect(page.getByText("Vous n'êtes pas inscrit à cette session")).toHaveCount(0);
   });
 });
 

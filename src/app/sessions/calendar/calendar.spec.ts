@@ -221,8 +221,11 @@ describe('volunteer calendar page', () => {
     const tapped = new SessionCardDTO(card());
     page.ouvrirSession(tapped);
     page.ouvrirSession(tapped);
+    // Busy from the tap: a slow answer is not a dead screen.
+    expect(page.loading()).toBe(true);
     http.expectOne(`${API}sessions/dto/own/${tapped.id}`).flush({ session: { id: tapped.id } });
     await settle();
+    expect(page.loading()).toBe(false);
     expect(opened).toEqual([
       { sessionDTO: { session: { id: tapped.id } }, sessionCardDTO: tapped },
     ]);
@@ -246,5 +249,21 @@ describe('volunteer calendar page', () => {
     await settle();
     expect(opened).toEqual([]);
     expect(generic).toHaveBeenCalledTimes(1);
+    expect(page.loading()).toBe(false);
+  });
+
+  it('sends one leave while the first is on its way', async () => {
+    const { page, http, answerMonth, answerDay, settle } = await setup();
+    answerMonth();
+    answerDay([]);
+    await settle();
+    const mine = new SessionCardDTO(card({ inscrit: true, validated: true }));
+    const first = page.seDesinscrire(mine);
+    await page.seDesinscrire(mine);
+    http.expectOne(`${API}users-session/desinscription/${mine.id}`).flush({ statut: 'deleted' });
+    await first;
+    answerMonth();
+    answerDay([]);
+    http.verify();
   });
 });

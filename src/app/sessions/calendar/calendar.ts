@@ -142,10 +142,13 @@ export class CalendarPage extends SecuredPage {
     // A second tap while the first opening runs would stack two session screens.
     if (this.opening || card.id === undefined) return;
     this.opening = true;
+    // The tap shows at once, also on a slow network.
+    this.setBusy();
     this.subscriptions.set(
       'open',
       this.kelService.getOwnedSessionDTO(card.id).subscribe({
         next: (sessionDTO) => {
+          this.loading.set(false);
           this.opener
             .open({ sessionDTO, sessionCardDTO: card })
             .catch((error: unknown) => console.warn('[CalendarPage] session screen', error))
@@ -157,6 +160,7 @@ export class CalendarPage extends SecuredPage {
         },
         error: (error: unknown) => {
           this.opening = false;
+          this.loading.set(false);
           console.warn('[CalendarPage] session not opened', error);
           // A tap that does nothing at all would read as a frozen screen.
           this.toastService.genericError(error);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import {
@@ -39,7 +39,7 @@ interface Setup {
 }
 
 function setup(options: Setup = {}) {
-  const kel = { inscription: vi.fn(), desinscription: vi.fn() };
+  const kel = { inscription: vi.fn(), desinscriptionAlt: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideBaseTesting(),
@@ -164,7 +164,7 @@ describe('HeaderSessionComponent', () => {
       userSession: reg({ etat: EtatUserSession.VALIDE }),
     });
     const notice = vi.spyOn(rules, 'showTooLate').mockResolvedValue();
-    kel.desinscription.mockReturnValue(of({ statut: 'too-late', minutes: 180 }));
+    kel.desinscriptionAlt.mockReturnValue(of({ statut: 'too-late', minutes: 180 }));
     await header.unsubscribe();
     expect(notice).toHaveBeenCalledWith(180, FUTURE);
     expect(emitted).toEqual([]);
@@ -172,7 +172,7 @@ describe('HeaderSessionComponent', () => {
 
   it('reports the leave as null', async () => {
     const { header, kel, emitted } = setup({ userSession: reg({ etat: EtatUserSession.VALIDE }) });
-    kel.desinscription.mockReturnValue(of({ statut: 'deleted' }));
+    kel.desinscriptionAlt.mockReturnValue(of({ statut: 'deleted' }));
     await header.unsubscribe();
     expect(emitted).toEqual([null]);
   });
@@ -199,6 +199,35 @@ describe('HeaderSessionComponent', () => {
     expect(emitted).toEqual([]);
     expect(kel.inscription).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['subscribe', 'unsubscribe'] as const)(
+    'sends one %s while the first is on its way, whichever header is tapped',
+    async (action) => {
+      const registered = action === 'unsubscribe' ? reg({ etat: EtatUserSession.VALIDE }) : null;
+      const { header, kel, emitted } = setup({ userSession: registered });
+      const other = TestBed.createComponent(HeaderSessionComponent);
+      other.componentRef.setInput('session', FUTURE);
+      other.componentRef.setInput('userSession', registered);
+      const answer = new Subject<unknown>();
+      kel.inscription.mockReturnValue(answer);
+      kel.desinscriptionAlt.mockReturnValue(answer);
+      const tap = (h: HeaderSessionComponent) =>
+        action === 'subscribe' ? h.trySubscribe() : h.unsubscribe();
+      const first = tap(header);
+      await Promise.resolve();
+      await Promise.all([tap(header), tap(other.componentInstance)]);
+      answer.next(action === 'subscribe' ? reg({}) : { statut: 'deleted' });
+      answer.complete();
+      await first;
+      const sent = action === 'subscribe' ? kel.inscription : kel.desinscriptionAlt;
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(emitted).toHaveLength(1);
+      // Once answered, the next tap goes again.
+      sent.mockReturnValue(of(action === 'subscribe' ? reg({}) : { statut: 'deleted' }));
+      await tap(header);
+      expect(sent).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('sends nothing when the user declines to join a session of today', async () => {
     const { header, kel, rules } = setup();

@@ -16,7 +16,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, copyOutline, remove } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { BaseComponent } from '../../core/base';
 import { FirestoreService } from '../../core/discussion/firestore.service';
@@ -30,15 +29,8 @@ import {
 } from '../../core/model';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
-import { KelService } from '../../core/rest/kel.service';
 import { registerAppIcons } from '../../core/shared/app-icons';
-import { readSubscribeRefusal, TOO_LATE_MINUTES } from '../subscription/subscribe-refusal';
-import {
-  STATUT_DELETED,
-  SUBSCRIBE_SUCCESS,
-  SubscriptionRulesService,
-  UNSUBSCRIBE_SUCCESS,
-} from '../subscription/subscription-rules.service';
+import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
 import { SESSION_DUPLICATION } from '../session/session-duplication';
 import { DEFAULT_STATION_PICTURE } from '../session-card/station-picture';
 
@@ -64,7 +56,6 @@ export class HeaderSessionComponent extends BaseComponent implements OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the name its host binds
   readonly onDuplicated = output<Session>();
 
-  private readonly kelService = inject(KelService);
   private readonly firestoreService = inject(FirestoreService);
   private readonly rules = inject(SubscriptionRulesService);
   private readonly alertCtrl = inject(AlertController);
@@ -122,10 +113,9 @@ export class HeaderSessionComponent extends BaseComponent implements OnChanges {
     return this.rules.startsToday(dateDebut);
   }
 
+  /** Today's sessions ask first; a tap while this session's request runs sends nothing. */
   async trySubscribe(): Promise<void> {
-    if (await this.showConfirmSubscribeTodayModale()) {
-      await this.subscribe();
-    }
+    await this.subscribe(false, this.session()?.dateDebut ?? null);
   }
 
   /** True to go on: the session starts on another day, or the user confirmed. */
@@ -133,42 +123,41 @@ export class HeaderSessionComponent extends BaseComponent implements OnChanges {
     return this.rules.confirmToday(this.session()?.dateDebut);
   }
 
-  async subscribe(force = false): Promise<void> {
+  /** `confirmToday`: the start, when the today confirmation is still to be asked. */
+  async subscribe(force = false, confirmToday?: string | null): Promise<void> {
     const session = this.session();
     if (!session) return;
     // The whole session goes in the body, not only its id.
-    const body = this.rules.buildUserSession(session);
-    let answer: UserSession;
-    try {
-      answer = await firstValueFrom(this.kelService.inscription(body, force));
-    } catch (error) {
-      console.error('[HeaderSession] subscribe', error);
-      await this.onRefusal(error);
-      return;
-    }
-    const userSession = new UserSession(answer ?? {});
-    this.registration.set(userSession);
-    this.userSessionChange.emit(userSession);
-    this.toastService.add({ severity: 'success', key: 'modal', summary: SUBSCRIBE_SUCCESS });
+    await this.rules.subscribe(
+      {
+        session,
+        selectedSession: this.sessionCardDTO(),
+        toastKey: 'modal',
+        noticeSession: session,
+        confirmToday,
+        onSubscribed: (userSession) => {
+          this.registration.set(userSession);
+          this.userSessionChange.emit(userSession);
+        },
+      },
+      force,
+    );
   }
 
   async unsubscribe(): Promise<void> {
     const session = this.session();
-    if (!session) return;
-    let answer: { statut?: string; minutes?: number } | null;
-    try {
-      answer = await firstValueFrom(this.kelService.desinscription(session));
-    } catch (error) {
-      this.toastService.genericError(error);
-      return;
-    }
-    if (answer?.statut === STATUT_DELETED) {
+    if (session?.id === undefined || session.id === null) return;
+    const outcome = await this.rules.unsubscribe({
+      sessionId: session.id,
+      toastKey: 'modal',
+      // The header tells the back end's delay, not the page's fixed one.
+      minutesOf: (answer) => answer.minutes,
+      session,
+    });
+    if (outcome === 'left') {
       this.registration.set(null);
       this.userSessionChange.emit(null);
-      this.toastService.add({ severity: 'success', key: 'modal', summary: UNSUBSCRIBE_SUCCESS });
-      return;
     }
-    await this.showNoUnsubscribeModale(session, answer?.minutes);
   }
 
   async duplicate(event?: Event): Promise<void> {
@@ -196,24 +185,5 @@ export class HeaderSessionComponent extends BaseComponent implements OnChanges {
 
   showNoUnsubscribeModale(session: Session, minutes: number | undefined): Promise<void> {
     return this.rules.showTooLate(minutes, session);
-  }
-
-  private async onRefusal(error: unknown): Promise<void> {
-    const refusal = readSubscribeRefusal(error);
-    switch (refusal.kind) {
-      case 'conflict':
-        if (await this.showAlreadySubscribeModale(refusal.conflicts)) {
-          await this.subscribe(true);
-        }
-        return;
-      case 'too-late':
-        await this.showNoUnsubscribeModale(this.session() as Session, TOO_LATE_MINUTES);
-        return;
-      case 'refused':
-        this.toastService.error(error);
-        return;
-      default:
-        this.toastService.genericError(error);
-    }
   }
 }

@@ -28,6 +28,12 @@ export interface SubscribeRequest {
   onRequest?: () => void;
   /** Called as each answer arrives, before any dialog (hosts clear their busy flag). */
   onAnswer?: () => void;
+  /** Given when the today confirmation is still to be asked: the session's start. */
+  confirmToday?: string | null;
+  /** Passed on to the too-late notice, which does not show it. */
+  noticeSession?: unknown;
+  /** The registration the back end answered, before the success toast. */
+  onSubscribed?: (answer: UserSession) => void;
 }
 
 /**
@@ -35,9 +41,18 @@ export interface SubscribeRequest {
  * - kept: a conflict the user chose not to resolve, nothing changed;
  * - too-late: the too-late notice was shown;
  * - refused: another 409, its message shown (the calendar page reloads);
- * - failed: the generic error shown.
+ * - failed: the generic error shown;
+ * - declined: the today confirmation was declined, nothing sent;
+ * - ignored: an action on the same session was still on its way, nothing sent.
  */
-export type SubscribeOutcome = 'subscribed' | 'kept' | 'too-late' | 'refused' | 'failed';
+export type SubscribeOutcome =
+  | 'subscribed'
+  | 'kept'
+  | 'too-late'
+  | 'refused'
+  | 'failed'
+  | 'declined'
+  | 'ignored';
 
 export interface UnsubscribeRequest {
   sessionId: Id;
@@ -49,7 +64,7 @@ export interface UnsubscribeRequest {
   onAnswer?: () => void;
 }
 
-export type UnsubscribeOutcome = 'left' | 'too-late' | 'failed';
+export type UnsubscribeOutcome = 'left' | 'too-late' | 'failed' | 'ignored';
 
 /** Joining and leaving a session: the rules shared by the calendar page and the session header. */
 @Injectable({ providedIn: 'root' })
@@ -58,6 +73,12 @@ export class SubscriptionRulesService {
   private readonly securityService = inject(SecurityService);
   private readonly toastService = inject(ToastService);
   private readonly modalCtrl = inject(ModalController);
+  /**
+   * Sessions with a join or a leave on its way (dialogs included). Every button of a session
+   * (its card, both session headers) goes through here, so a second tap sends nothing: its
+   * answer would contradict the first one's success.
+   */
+  private readonly pending = new Set<Id>();
 
   /**
    * The start's wall-clock day (written at UTC offset 0) is the device's current day.
@@ -119,17 +140,50 @@ export class SubscriptionRulesService {
     });
   }
 
-  /** Sends the subscription (the today confirmation is the caller's) and reads the answer. */
-  async subscribe(request: SubscribeRequest, force = false): Promise<SubscribeOutcome> {
+  /** True while a join or a leave of the session is on its way. */
+  isPending(sessionId: Id | null | undefined): boolean {
+    return sessionId !== null && sessionId !== undefined && this.pending.has(sessionId);
+  }
+
+  /** Sends the subscription (after the today confirmation when asked) and reads the answer. */
+  subscribe(request: SubscribeRequest, force = false): Promise<SubscribeOutcome> {
+    return this.once(request.session.id, 'ignored', async () => {
+      if (request.confirmToday !== undefined && !(await this.confirmToday(request.confirmToday))) {
+        return 'declined';
+      }
+      return this.send(request, force);
+    });
+  }
+
+  /** Sends the leave (no confirmation is asked) and reads the answer. */
+  unsubscribe(request: UnsubscribeRequest): Promise<UnsubscribeOutcome> {
+    return this.once(request.sessionId, 'ignored', () => this.leave(request));
+  }
+
+  private async once<T>(id: Id | null | undefined, busy: T, action: () => Promise<T>): Promise<T> {
+    if (id === null || id === undefined) return action();
+    if (this.pending.has(id)) return busy;
+    this.pending.add(id);
+    try {
+      return await action();
+    } finally {
+      this.pending.delete(id);
+    }
+  }
+
+  private async send(request: SubscribeRequest, force: boolean): Promise<SubscribeOutcome> {
     request.onRequest?.();
     const body = this.buildUserSession(request.session);
+    let answer: UserSession;
     try {
-      await firstValueFrom(this.kelService.inscription(body, force));
+      answer = await firstValueFrom(this.kelService.inscription(body, force));
     } catch (error) {
+      console.error('[SubscriptionRules] subscribe', error);
       request.onAnswer?.();
       return this.onRefusal(request, error);
     }
     request.onAnswer?.();
+    request.onSubscribed?.(new UserSession(answer ?? {}));
     this.toastService.add({
       severity: 'success',
       key: request.toastKey,
@@ -138,8 +192,7 @@ export class SubscriptionRulesService {
     return 'subscribed';
   }
 
-  /** Sends the leave (no confirmation is asked) and reads the answer. */
-  async unsubscribe(request: UnsubscribeRequest): Promise<UnsubscribeOutcome> {
+  private async leave(request: UnsubscribeRequest): Promise<UnsubscribeOutcome> {
     let answer: DesinscriptionAnswer | null;
     try {
       answer = await firstValueFrom(this.kelService.desinscriptionAlt(request.sessionId));
@@ -167,10 +220,10 @@ export class SubscriptionRulesService {
     switch (refusal.kind) {
       case 'conflict': {
         const move = await this.confirmConflict(request.selectedSession, refusal.conflicts);
-        return move ? this.subscribe(request, true) : 'kept';
+        return move ? this.send(request, true) : 'kept';
       }
       case 'too-late':
-        await this.showTooLate(TOO_LATE_MINUTES);
+        await this.showTooLate(TOO_LATE_MINUTES, request.noticeSession);
         return 'too-late';
       case 'refused':
         this.toastService.error(error);

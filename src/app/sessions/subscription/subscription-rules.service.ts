@@ -46,13 +46,7 @@ export interface SubscribeRequest {
  * - ignored: an action on the same session was still on its way, nothing sent.
  */
 export type SubscribeOutcome =
-  | 'subscribed'
-  | 'kept'
-  | 'too-late'
-  | 'refused'
-  | 'failed'
-  | 'declined'
-  | 'ignored';
+  'subscribed' | 'kept' | 'too-late' | 'refused' | 'failed' | 'declined' | 'ignored';
 
 export interface UnsubscribeRequest {
   sessionId: Id;

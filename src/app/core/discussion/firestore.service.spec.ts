@@ -85,8 +85,8 @@ describe('FirestoreService', () => {
   it('creates the session document on the first read only, without holding the query back', async () => {
     const { service, adapter } = setup();
     service.getLastSessionMessages(42).subscribe();
-    expect(adapter.latestMessages).toHaveBeenCalled();
     await flush();
+    expect(adapter.latestMessages).toHaveBeenCalled();
     service.getAllMessages(42).subscribe();
     await flush();
 
@@ -98,10 +98,12 @@ describe('FirestoreService', () => {
     );
   });
 
-  it('holds one live listener: a new list, or unsubscribing, stops the one held', () => {
+  it('holds one live listener: a new list, or unsubscribing, stops the one held', async () => {
     const { service, watchers } = setup(new Set(['1', '2']));
     service.getAllMessages(1).subscribe();
+    await flush();
     service.getAllMessages(2).subscribe();
+    await flush();
     expect(watchers[0].stop).toHaveBeenCalledTimes(1);
     expect(watchers[1].stop).not.toHaveBeenCalled();
 
@@ -109,10 +111,11 @@ describe('FirestoreService', () => {
     expect(watchers[1].stop).toHaveBeenCalledTimes(1);
   });
 
-  it('passes every live change on', () => {
+  it('passes every live change on', async () => {
     const { service, watchers } = setup(new Set(['1']));
     const seen: StoredMessage[][] = [];
     service.getAllMessages(1).subscribe((m) => seen.push(m));
+    await flush();
     watchers[0].next([]);
     watchers[0].next([at(1)]);
     expect(seen).toEqual([[], [at(1)]]);
@@ -162,8 +165,69 @@ describe('FirestoreService', () => {
   it('signs out at once and stops the live list, even when no one listens', async () => {
     const { service, adapter, watchers } = setup(new Set(['1']));
     service.getAllMessages(1).subscribe();
+    await flush();
     service.signOut();
     expect(watchers[0].stop).toHaveBeenCalled();
+    await flush();
     expect(adapter.signOut).toHaveBeenCalled();
+  });
+
+  it('signs in to the store on its first use only, not when built', async () => {
+    const { service, adapter } = setup(new Set(['1']));
+    await flush();
+    expect(adapter.signInAnonymously).not.toHaveBeenCalled();
+    expect(service.logged()).toBe(false);
+
+    service.getLastSessionMessages(1).subscribe();
+    expect(adapter.latestMessages).not.toHaveBeenCalled();
+    await flush();
+    expect(adapter.latestMessages).toHaveBeenCalled();
+    expect(service.logged()).toBe(true);
+    service.getAllMessages(1).subscribe();
+    service
+      .sendSessionMessage(
+        1,
+        new ChatMessage('3-1', 3, 'A B', '2026-01-01T00:00:00.000Z', { text: 'x' }),
+      )
+      .subscribe();
+    await flush();
+    expect(adapter.signInAnonymously).toHaveBeenCalledTimes(1);
+    expect(adapter.writeMessage).toHaveBeenCalled();
+  });
+
+  it('never opens a live list stopped while the sign-in was on its way', async () => {
+    const { service, adapter } = setup(new Set(['1']));
+    service.getAllMessages(1).subscribe().unsubscribe();
+    service.getAllMessages(2).subscribe();
+    service.unsubscribeSessionChat(true);
+    await flush();
+    expect(adapter.watchMessages).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out before any use leaves the store untouched', async () => {
+    const { service, adapter } = setup();
+    const answers: boolean[] = [];
+    service.signOut().subscribe((done) => answers.push(done));
+    await flush();
+    expect(answers).toEqual([true]);
+    expect(adapter.signOut).not.toHaveBeenCalled();
+    expect(adapter.signInAnonymously).not.toHaveBeenCalled();
+  });
+
+  it('signs in again on the first use after a sign-out, once that sign-out is done', async () => {
+    const { service, adapter } = setup(new Set(['1']));
+    const order: string[] = [];
+    adapter.signInAnonymously.mockImplementation(async () => (order.push('in'), true));
+    adapter.signOut.mockImplementation(async () => {
+      await flush();
+      order.push('out');
+    });
+    service.getLastSessionMessages(1).subscribe();
+    service.signOut();
+    service.getLastSessionMessages(1).subscribe();
+    await flush();
+    await flush();
+    expect(order).toEqual(['in', 'out', 'in']);
+    expect(service.logged()).toBe(true);
   });
 });

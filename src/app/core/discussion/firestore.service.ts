@@ -13,37 +13,49 @@ export class FirestoreService {
   private readonly adapter = inject(DISCUSSION_ADAPTER);
   private readonly settings = inject(DISCUSSION_SETTINGS);
 
-  /** The anonymous sign-in of start-up succeeded; the discussion shows messages only then. */
+  /** The anonymous sign-in succeeded; the discussion shows messages only then. */
   readonly logged = signal(false);
 
   /** The one live list listener. */
   private liveListener: StopListening | undefined;
+  /** The anonymous sign-in of this run, asked when a screen first needs the discussion. */
+  private signIn: Promise<boolean> | undefined;
+  /** The last sign-out; a new sign-in waits for it, so it cannot undo the new one. */
+  private leaving: Promise<unknown> = Promise.resolve();
 
-  /** Anonymous sign-in, once at start-up. */
-  async init(): Promise<boolean> {
-    let logged = false;
-    try {
-      logged = await this.adapter.signInAnonymously();
-    } catch (error) {
-      console.error('[FirestoreService] anonymous sign-in failed', error);
-    }
-    this.logged.set(logged);
-    console.log('Logged in firestore', logged);
-    return logged;
+  /**
+   * Anonymous sign-in, asked by the first read or write: the store's SDK is loaded then, not
+   * during start-up. Once per run, and once again after each sign-out.
+   */
+  init(): Promise<boolean> {
+    this.signIn ??= this.leaving
+      .then(() => this.adapter.signInAnonymously())
+      .then(
+        (logged) => this.signedIn(logged),
+        (error: unknown) => {
+          console.error('[FirestoreService] anonymous sign-in failed', error);
+          return this.signedIn(false);
+        },
+      );
+    return this.signIn;
   }
 
   /** The `count` most recent messages by `field`, oldest first; delivered once. */
   getLastSessionMessages(sessionId: Id, count = 20, field = 'date'): Observable<StoredMessage[]> {
     return new Observable<StoredMessage[]>((subscriber) => {
       const docId = pathId(sessionId);
-      this.ensureSessionDocument(docId);
-      this.adapter.latestMessages(this.collection(), docId, field, count).then(
-        (latest) => {
-          subscriber.next([...latest].reverse());
-          subscriber.complete();
-        },
-        (error: unknown) => subscriber.error(error),
-      );
+      this.init()
+        .then(() => {
+          this.ensureSessionDocument(docId);
+          return this.adapter.latestMessages(this.collection(), docId, field, count);
+        })
+        .then(
+          (latest) => {
+            subscriber.next([...latest].reverse());
+            subscriber.complete();
+          },
+          (error: unknown) => subscriber.error(error),
+        );
     });
   }
 
@@ -55,20 +67,28 @@ export class FirestoreService {
     return new Observable<StoredMessage[]>((subscriber) => {
       const docId = pathId(sessionId);
       this.stopLiveListener();
-      this.ensureSessionDocument(docId);
-      const stop = this.adapter.watchMessages(
-        this.collection(),
-        docId,
-        (messages) => subscriber.next(messages),
-        (error) => subscriber.error(error),
-      );
-      this.liveListener = stop;
-      return () => {
-        stop();
-        if (this.liveListener === stop) {
+      let stop: StopListening | undefined;
+      let closed = false;
+      const release = () => {
+        closed = true;
+        stop?.();
+        if (this.liveListener === release) {
           this.liveListener = undefined;
         }
       };
+      this.liveListener = release;
+      void this.init().then(() => {
+        // Stopped, or replaced by another list, while the sign-in was on its way.
+        if (closed) return;
+        this.ensureSessionDocument(docId);
+        stop = this.adapter.watchMessages(
+          this.collection(),
+          docId,
+          (messages) => subscriber.next(messages),
+          (error) => subscriber.error(error),
+        );
+      });
+      return release;
     });
   }
 
@@ -76,22 +96,14 @@ export class FirestoreService {
   sendSessionMessage(sessionId: Id, message: ChatMessage): Observable<string | null> {
     return new Observable<string | null>((subscriber) => {
       console.log('Posting ... ', JSON.stringify(message));
-      let written: Promise<void>;
-      try {
-        written = this.adapter.writeMessage(
-          this.collection(),
-          pathId(sessionId),
-          pathId(message.id),
-          {
-            uid: message.uid,
-            username: message.username,
-            content: message.content,
-            date: message.date,
-          },
-        );
-      } catch (error) {
-        written = Promise.reject(error);
-      }
+      const written = this.init().then(() =>
+        this.adapter.writeMessage(this.collection(), pathId(sessionId), pathId(message.id), {
+          uid: message.uid,
+          username: message.username,
+          content: message.content,
+          date: message.date,
+        }),
+      );
       written.then(
         () => {
           subscriber.next(message.id);
@@ -116,7 +128,12 @@ export class FirestoreService {
   /** Stops the live list and signs out at once, whether or not the caller listens. */
   signOut(): Observable<boolean> {
     this.stopLiveListener();
-    const signedOut = this.adapter.signOut().then(
+    const wasSignedIn = this.signIn;
+    this.signIn = undefined;
+    // Not signed in since the last sign-out: nothing to leave, and no SDK to load for it.
+    const leave = wasSignedIn ? wasSignedIn.then(() => this.adapter.signOut()) : Promise.resolve();
+    this.leaving = leave.catch(() => undefined);
+    const signedOut = leave.then(
       () => true,
       (error: unknown) => {
         console.error('[FirestoreService] sign-out failed', error);
@@ -129,6 +146,12 @@ export class FirestoreService {
         subscriber.complete();
       });
     });
+  }
+
+  private signedIn(logged: boolean): boolean {
+    this.logged.set(logged);
+    console.log('Logged in firestore', logged);
+    return logged;
   }
 
   private collection(): string {

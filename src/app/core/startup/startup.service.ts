@@ -7,7 +7,6 @@ import { firstValueFrom } from 'rxjs';
 import { PiwikService } from '../analytics/piwik.service';
 import { QueryParams } from '../base';
 import { routePath } from '../base/route-path';
-import { FirestoreService } from '../discussion/firestore.service';
 import { OnBoardingService } from '../helpers/on-boarding.service';
 import { WebSignInReturn, WebSignInService, withoutQuery } from '../identity/web-sign-in.service';
 import { isRegistrationComplete, SessionDTO, User } from '../model';
@@ -52,7 +51,6 @@ export class StartupService {
   private readonly navController = inject(NavController);
   private readonly piwikService = inject(PiwikService);
   private readonly notificationService = inject(NotificationService);
-  private readonly firestoreService = inject(FirestoreService);
   private readonly webSignIn = inject(WebSignInService);
   private readonly versionCheck = inject(VersionCheckService);
   private readonly sessionOpener = inject(SessionOpenerService);
@@ -86,7 +84,6 @@ export class StartupService {
     if (!this.platform.isNative() && !this.platform.userAgent().toLowerCase().includes('mobi')) {
       this.platform.addBodyClass('desktop');
     }
-    void this.firestoreService.init();
 
     const ready = this.platform.ready().then(() => {
       this.initPlateform();

@@ -15,7 +15,6 @@ import { vi } from 'vitest';
 import { SessionOpenerService } from '../../sessions/session/session-opener.service';
 import { PiwikService } from '../analytics/piwik.service';
 import { provideTestConfig } from '../config/config.testing';
-import { FirestoreService } from '../discussion/firestore.service';
 import { WebSignInReturn, WebSignInService } from '../identity/web-sign-in.service';
 import { MessageOnBoarding, User } from '../model';
 import { APP_SHELL, AppShellAdapter } from '../native/app-shell.adapter';
@@ -176,7 +175,6 @@ export function launchApp(options: StartOptions = {}) {
       provide: NotificationService,
       useValue: { initNotificationAndAnalytic: vi.fn(async () => undefined) },
     },
-    { provide: FirestoreService, useValue: { init: vi.fn(async () => true) } },
     { provide: WebSignInService, useValue: webSignIn },
     { provide: ToastService, useValue: toast },
   ];

@@ -18,6 +18,7 @@ import { MessageOnBoarding } from '../../core/model';
 import { STATUS_BAR, statusBarColor } from '../../core/native/status-bar.adapter';
 import { LINK_OPTIONS_NEWS } from '../../core/pipes/link-options';
 import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
+import { LinkHrefPipe } from '../../core/pipes/link-href.pipe';
 import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
 
 /** Settings of the row of slides. */
@@ -38,7 +39,7 @@ export const SLIDE_SETTLE_MS = 120;
   templateUrl: './onboarding.html',
   styleUrl: './onboarding.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, LinkifyPipe, MediaPathPipe, TranslatePipe],
+  imports: [IonContent, IonButton, LinkifyPipe, LinkHrefPipe, MediaPathPipe, TranslatePipe],
 })
 export class OnboardingPage extends SecuredPage {
   readonly onBoardingService = inject(OnBoardingService);

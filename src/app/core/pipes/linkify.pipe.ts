@@ -2,9 +2,7 @@ import { Pipe, PipeTransform } from '@angular/core';
 import { tokenize } from 'linkifyjs';
 
 import { LINK_OPTIONS, LinkKind, LinkOptionSet } from './link-options';
-
-// Anything else (javascript:, data:, file:...) stays plain text.
-const ALLOWED_SCHEME = /^(https?:|mailto:|tel:)/i;
+import { allowedLink } from './link-scheme';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -32,8 +30,9 @@ export function linkifyText(text: string | null | undefined, options: LinkOption
       if (!token.isLink) {
         return escapeHtml(shown);
       }
-      const href = token.toHref(options.defaultProtocol);
-      if (!ALLOWED_SCHEME.test(href)) {
+      // Anything else (javascript:, data:, file:...) stays plain text.
+      const href = allowedLink(token.toHref(options.defaultProtocol));
+      if (href === null) {
         return escapeHtml(shown);
       }
       return (

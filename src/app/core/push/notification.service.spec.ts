@@ -155,6 +155,7 @@ describe('NotificationService', () => {
       await service.init(volunteer);
       vi.useFakeTimers();
       toasts.modalOpened({});
+      toasts.modalOutletAttached();
       push.received!(notice({ titre: 'Message', sessionId: '101' }));
       vi.advanceTimersByTime(200);
       const [shown] = toasts.toasts();
@@ -162,6 +163,28 @@ describe('NotificationService', () => {
       service.notificationClick(shown);
       expect(toasts.toasts()).toEqual([]);
       expect(open).toHaveBeenCalledWith({ sessionDTO, showFilActualite: false });
+    });
+
+    it('shows a notice under a picker where it is seen, its texts as sent', async () => {
+      await service.init(volunteer);
+      vi.useFakeTimers();
+      toasts.modalOpened({});
+      push.received!(
+        notice({
+          titre: '<a href="https://ailleurs.example">ici</a>',
+          message: { x: 1 } as unknown as string,
+        }),
+      );
+      vi.advanceTimersByTime(200);
+      const [shown] = toasts.toasts();
+      expect(shown).toEqual(
+        expect.objectContaining({
+          key: 'app',
+          summary: '<a href="https://ailleurs.example">ici</a>',
+        }),
+      );
+      expect(shown.summaryIsMarkup).toBe(false);
+      expect(shown.detail).toBeUndefined();
     });
 
     it('opens the session of a tapped notice', async () => {

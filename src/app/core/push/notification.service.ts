@@ -113,8 +113,9 @@ export class NotificationService {
     this.toastService.add({
       severity: 'info',
       sticky: true,
-      summary: data.titre ?? notice.title,
-      detail: data.message ?? notice.body,
+      // Shown as text by the toast; a field that is not text is left out.
+      summary: textOf(data.titre) ?? textOf(notice.title),
+      detail: textOf(data.message) ?? textOf(notice.body),
       data: { notification: data, redirect: 'session' },
     });
   }
@@ -170,4 +171,8 @@ export class NotificationService {
       ),
     );
   }
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }

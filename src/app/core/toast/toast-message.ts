@@ -25,4 +25,7 @@ export interface ShownToast extends ToastMessage {
   readonly id: number;
   readonly key: ToastKey;
   readonly life: number;
+  /** True when the text is one of the application's own strings, which may carry markup. */
+  readonly summaryIsMarkup?: boolean;
+  readonly detailIsMarkup?: boolean;
 }

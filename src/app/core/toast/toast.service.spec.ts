@@ -104,32 +104,84 @@ describe('ToastService', () => {
     expect(shown()[0].detail).toBe(detail);
   });
 
-  it('sends keyless toasts to "modal" while a modal is open, and restores nested modals', () => {
-    const keyOfNext = (): string => {
-      service.add({ summary: 'x' });
+  describe('routing to the outlet in front', () => {
+    const keyOfNext = (key?: 'app' | 'modal'): string => {
+      service.add({ summary: 'x', key });
       vi.advanceTimersByTime(200);
-      const key = shown().at(-1)!.key;
+      const shownKey = shown().at(-1)!.key;
       service.clear('app');
       service.clear('modal');
-      return key;
+      return shownKey;
     };
-    const outer = {};
-    const inner = {};
-    expect(keyOfNext()).toBe('app');
-    service.modalOpened(outer);
-    expect(keyOfNext()).toBe('modal');
-    service.modalOpened(inner);
-    service.modalClosed(inner);
-    expect(service.inModal).toBe(true);
-    expect(keyOfNext()).toBe('modal');
-    service.modalClosed(outer);
-    expect(keyOfNext()).toBe('app');
+
+    /** A modal opened with (or without) a "modal" outlet of its own. */
+    function open(withOutlet: boolean): { modal: object; outlet: object | null } {
+      const modal = {};
+      service.modalOpened(modal);
+      return { modal, outlet: withOutlet ? service.modalOutletAttached() : null };
+    }
+
+    it('sends keyless toasts to "modal" while a modal with an outlet is in front', () => {
+      expect(keyOfNext()).toBe('app');
+      const outer = open(true);
+      expect(keyOfNext()).toBe('modal');
+      const inner = open(true);
+      service.modalClosed(inner.modal);
+      expect(service.inModal).toBe(true);
+      expect(keyOfNext()).toBe('modal');
+      service.modalClosed(outer.modal);
+      expect(keyOfNext()).toBe('app');
+    });
+
+    it.each([
+      { front: 'a list or picker over a page', setup: () => open(false), key: undefined },
+      {
+        front: 'a dialog over the session screen',
+        setup: () => (open(true), open(false)),
+        key: undefined,
+      },
+      {
+        front: 'a dialog over the session screen, "modal" asked',
+        setup: () => (open(true), open(false)),
+        key: 'modal' as const,
+      },
+    ])('shows in "app" under $front, which has no outlet', ({ setup, key }) => {
+      setup();
+      expect(keyOfNext(key)).toBe('app');
+    });
+
+    it('goes back to "modal" when the dialog without outlet closes', () => {
+      open(true);
+      const dialog = open(false);
+      service.modalClosed(dialog.modal);
+      expect(keyOfNext()).toBe('modal');
+    });
+
+    it('forgets an outlet that is gone, and keeps "modal" for an outlet on a page', () => {
+      const screen = open(true);
+      service.modalOutletDetached(screen.outlet);
+      expect(keyOfNext()).toBe('app');
+      service.modalClosed(screen.modal);
+      expect(service.modalOutletAttached()).toBeNull();
+      expect(keyOfNext('modal')).toBe('modal');
+    });
+  });
+
+  it.each([
+    { what: 'a number', value: 42 },
+    { what: 'an object', value: { html: '<b>x</b>' } },
+  ])('shows nothing for a summary that is $what', ({ value }) => {
+    service.add({ summary: value as unknown as string, detail: 'texte' });
+    vi.advanceTimersByTime(200);
+    expect(shown()[0].summary).toBeUndefined();
+    expect(shown()[0].detail).toBe('texte');
   });
 
   it('lets a keyless toast clear "app" even when it then shows in "modal"', () => {
     service.add({ key: 'app', summary: 'page', sticky: true });
     vi.advanceTimersByTime(200);
     service.modalOpened({});
+    service.modalOutletAttached();
     service.add({ summary: 'push' });
     expect(shown()).toEqual([]);
     vi.advanceTimersByTime(200);
@@ -197,6 +249,7 @@ describe('ToastService', () => {
     ])('$name', ({ call, modal, expected }) => {
       if (modal) {
         service.modalOpened({});
+        service.modalOutletAttached();
       }
       call(service);
       vi.advanceTimersByTime(200);

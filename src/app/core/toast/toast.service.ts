@@ -26,8 +26,10 @@ export class ToastService {
   readonly toasts = this.shownToasts.asReadonly();
 
   // Open modals rather than one flag, so a modal closed out of order (back button,
-  // backdrop) cannot leave the others' toasts in the wrong outlet.
-  private readonly openModals = new Set<object>();
+  // backdrop) cannot leave the others' toasts in the wrong outlet. Each counts the "modal"
+  // outlets it hosts: a toast for the modal in front goes to "app" when that one has none
+  // (a picker or a dialog), since a "modal" outlet under it would not be seen.
+  private readonly openModals = new Map<object, number>();
   private pending: ReturnType<typeof setTimeout> | null = null;
   private readonly lifeTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private nextId = 1;
@@ -92,27 +94,76 @@ export class ToastService {
 
   /** Called by a modal when it opens; keyless toasts go to "modal" until it is closed. */
   modalOpened(modal: object): void {
-    this.openModals.add(modal);
+    if (!this.openModals.has(modal)) {
+      this.openModals.set(modal, 0);
+    }
   }
 
   modalClosed(modal: object): void {
     this.openModals.delete(modal);
   }
 
+  /**
+   * A "modal" outlet appeared; it belongs to the modal opened last. Returns that modal (none
+   * when the outlet sits on a page) for `modalOutletDetached`.
+   */
+  modalOutletAttached(): object | null {
+    const front = this.frontModal();
+    if (front !== null) {
+      this.openModals.set(front, (this.openModals.get(front) ?? 0) + 1);
+    }
+    return front;
+  }
+
+  modalOutletDetached(modal: object | null): void {
+    const count = modal === null ? undefined : this.openModals.get(modal);
+    if (modal !== null && count !== undefined) {
+      this.openModals.set(modal, Math.max(0, count - 1));
+    }
+  }
+
+  private frontModal(): object | null {
+    let front: object | null = null;
+    for (const modal of this.openModals.keys()) {
+      front = modal;
+    }
+    return front;
+  }
+
+  /** "modal" only when the modal in front has an outlet of that key. */
   private frontKey(): ToastKey {
-    return this.inModal ? 'modal' : 'app';
+    const front = this.frontModal();
+    return front !== null && (this.openModals.get(front) ?? 0) > 0 ? 'modal' : 'app';
+  }
+
+  /**
+   * Where a toast is seen: a "modal" toast asked while a modal without an outlet is in front
+   * shows in "app", above it. Without any modal, "modal" stays (an embedded outlet on a page).
+   */
+  private shownKey(key: ToastKey | undefined): ToastKey {
+    if (key === 'app') {
+      return 'app';
+    }
+    if (key === 'modal' && this.openModals.size === 0) {
+      return 'modal';
+    }
+    return this.frontKey();
   }
 
   private show(message: ToastMessage): void {
     // Only the number 0 means no answer at all; the caller's detail would mislead then.
     const detail = message.errorStatus === 0 ? TOAST_NO_CONNECTION : message.detail;
+    const summary = this.text(message.summary);
+    const shownDetail = this.text(detail);
     const toast: ShownToast = {
       ...message,
       id: this.nextId++,
-      key: message.key ?? this.frontKey(),
+      key: this.shownKey(message.key),
       life: message.life || TOAST_DEFAULT_LIFE_MS,
-      summary: this.text(message.summary),
-      detail: this.text(detail),
+      summary: summary.text,
+      detail: shownDetail.text,
+      summaryIsMarkup: summary.own,
+      detailIsMarkup: shownDetail.own,
     };
     this.shownToasts.update((toasts) => [...toasts, toast]);
     if (!toast.sticky) {
@@ -138,12 +189,22 @@ export class ToastService {
     this.shownToasts.set(toasts.filter((toast) => !gone(toast)));
   }
 
-  private text(value: string | undefined): string | undefined {
+  /**
+   * The text shown, and whether it is one of the application's own strings. Anything else
+   * (a server message, a push, a name) is shown as text, whatever it holds. A value that is not
+   * text at all (a malformed answer or notice) shows nothing.
+   */
+  private text(value: unknown): { text: string | undefined; own: boolean } {
+    if (typeof value !== 'string') {
+      return { text: undefined, own: false };
+    }
     if (!value || !TRANSLATION_KEY.test(value)) {
-      return value;
+      return { text: value, own: false };
     }
     const translated: unknown = this.translate.instant(value);
-    return typeof translated === 'string' ? translated : value;
+    return typeof translated === 'string' && translated !== value
+      ? { text: translated, own: true }
+      : { text: value, own: false };
   }
 }
 

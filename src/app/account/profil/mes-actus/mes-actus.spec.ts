@@ -94,6 +94,14 @@ describe('MesActusComponent', () => {
     expect(cards()[0].classList.contains('expanded')).toBe(false);
   });
 
+  it('shows no link button for a news link that is not http(s), mail or phone', () => {
+    const { cards, toggle } = setup([
+      { ...NEWS[0], lien: 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==' },
+    ]);
+    toggle(0);
+    expect(cards()[0].querySelector('.lien-actualite')).toBeNull();
+  });
+
   it('says there is no news once an empty list has loaded, not while loading', () => {
     const pending = new Subject<MessageOnBoarding[]>();
     const { el, fixture } = setup(pending);

@@ -11,6 +11,7 @@ import { OnBoardingService } from '../../../core/helpers/on-boarding.service';
 import { MessageOnBoarding } from '../../../core/model';
 import { LINK_OPTIONS_NEWS } from '../../../core/pipes/link-options';
 import { LinkifyPipe } from '../../../core/pipes/linkify.pipe';
+import { LinkHrefPipe } from '../../../core/pipes/link-href.pipe';
 import { MediaPathPipe } from '../../../core/pipes/media-path.pipe';
 import { LoadingComponent } from '../../../core/widgets/loading/loading';
 
@@ -23,7 +24,15 @@ export type NewsCard = MessageOnBoarding & { expanded?: boolean };
   templateUrl: './mes-actus.html',
   styleUrl: './mes-actus.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe, LinkifyPipe, MediaPathPipe, LoadingComponent],
+  imports: [
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    LinkifyPipe,
+    LinkHrefPipe,
+    MediaPathPipe,
+    LoadingComponent,
+  ],
   animations: [bottomListAnimation],
 })
 export class MesActusComponent extends BaseComponent implements OnInit {

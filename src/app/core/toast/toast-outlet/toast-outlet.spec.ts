@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ToastKey, ToastMessage } from '../toast-message';
 import { ToastService } from '../toast.service';
-import { loadToastStrings, provideToastTesting } from '../toast.testing';
+import { TOAST_TEST_STRINGS, loadToastStrings, provideToastTesting } from '../toast.testing';
 import { ToastOutletComponent } from './toast-outlet';
 
 @Component({
@@ -43,22 +43,32 @@ describe('ToastOutletComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('renders "app" texts as HTML with scripts and handlers removed', async () => {
+  it('shows a server or push text holding a link and an image as text in "app"', async () => {
     await setup('app');
-    await showToast({
-      key: 'app',
-      severity: 'info',
-      summary: '<b>Nouvelle</b> session<script>window.hacked = 1</script>',
-      detail: '<img src="x" onerror="window.hacked = 1"><a href="javascript:alert(1)">lien</a>',
-    });
-    const summary = el().querySelector('.summary')!;
-    const detail = el().querySelector('.detail')!;
-    expect(summary.querySelector('b')?.textContent).toBe('Nouvelle');
-    expect(summary.innerHTML).not.toContain('script');
-    expect(detail.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    // The framework neutralises the link ("unsafe:" before it) instead of dropping it.
-    expect(detail.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
+    const summary =
+      'Session expirée : <a href="https://ailleurs.example/">reconnectez-vous ici</a>';
+    const detail = '<img src="https://ailleurs.example/p.png" onerror="window.hacked = 1">';
+    await showToast({ key: 'app', severity: 'error', summary, detail });
+    expect(el().querySelector('.summary')?.textContent).toBe(summary);
+    expect(el().querySelector('.detail')?.textContent).toBe(detail);
+    expect(el().querySelector('.message a, .message img')).toBeNull();
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('keeps the markup of the application\'s own strings in "app" only', async () => {
+    await setup('app');
+    loadToastStrings({ ...TOAST_TEST_STRINGS, TEST: { RICH: '<b>Nouvelle</b> version' } });
+    await showToast({ key: 'app', summary: 'TEST.RICH', detail: '<b>du serveur</b>' });
+    expect(el().querySelector('.summary b')?.textContent).toBe('Nouvelle');
+    expect(el().querySelector('.detail b')).toBeNull();
+    expect(el().querySelector('.detail')?.textContent).toBe('<b>du serveur</b>');
+  });
+
+  it('isolates the direction of texts that are not its own', async () => {
+    await setup('app');
+    await showToast({ key: 'app', summary: '\u202eesoprE', detail: 'Bonjour' });
+    expect(el().querySelector('.summary')?.getAttribute('dir')).toBe('auto');
+    expect(el().querySelector('.detail')?.getAttribute('dir')).toBe('auto');
   });
 
   it('renders "modal" texts as plain text', async () => {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -19,9 +28,10 @@ const ICONS: Record<string, string> = {
 };
 
 /**
- * Shows the toasts of one key. "app" allows formatted text; "modal" shows plain text. The texts
- * come from the back end and from push messages: the HTML binding goes through the framework's
- * sanitiser (scripts, handlers and unsafe links removed), and nothing is marked as trusted.
+ * Shows the toasts of one key. Texts from the back end, a push or a person are plain text; in
+ * "app" only the application's own strings keep their markup (still through the framework's
+ * sanitiser). A "modal" outlet tells the service which modal hosts it, so that toasts for a
+ * modal without one are routed where they are seen.
  */
 @Component({
   selector: 'toast-outlet',
@@ -30,12 +40,13 @@ const ICONS: Record<string, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon, TranslatePipe],
 })
-export class ToastOutletComponent {
+export class ToastOutletComponent implements OnInit {
   readonly key = input<ToastKey>('app');
   /** A tap on a toast's message; the host hands it to its `toastClick`. */
   readonly toastClick = output<ToastMessage>();
 
   private readonly toastService = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly views = computed<ToastView[]>(() => {
     const key = this.key();
@@ -47,6 +58,14 @@ export class ToastOutletComponent {
 
   constructor() {
     addIcons({ alertCircle, checkmarkCircle, close, informationCircle });
+  }
+
+  ngOnInit(): void {
+    if (this.key() !== 'modal') {
+      return;
+    }
+    const host = this.toastService.modalOutletAttached();
+    this.destroyRef.onDestroy(() => this.toastService.modalOutletDetached(host));
   }
 
   protected tap(toast: ShownToast): void {

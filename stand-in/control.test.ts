@@ -65,3 +65,25 @@ describe('control interface when enabled', () => {
     );
   });
 });
+
+describe('control interface from a browser page', () => {
+  const standIn = useStandIn(true);
+
+  it('refuses a foreign origin, a cross-site fetch and a body a plain form could post', async () => {
+    const client = standIn.client();
+    const own = `http://127.0.0.1:${new URL(standIn.base()).port}`;
+    const cases: [string, Record<string, string>, string | undefined, number][] = [
+      ['foreign origin', { origin: 'https://evil.example' }, '{}', 403],
+      ['null origin', { origin: 'null' }, '{}', 403],
+      ['cross-site fetch', { 'sec-fetch-site': 'cross-site' }, '{}', 403],
+      ['form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'login=x', 415],
+      ['text post', { 'content-type': 'text/plain' }, '{"login":"x"}', 415],
+      ['own origin', { origin: own, 'content-type': 'application/json' }, '{}', 200],
+      ['no origin (test runner)', { 'content-type': 'application/json' }, '{}', 200],
+    ];
+    for (const [what, headers, body, status] of cases) {
+      const answer = await client.call('POST', '/__control/reset', body, headers);
+      assert.equal(answer.status, status, what);
+    }
+  });
+});

@@ -2,13 +2,43 @@
 // seeded user, inject faults, empty the news, move the clock, look up seeded sessions.
 import { clockOffset, formatWall, MINUTE, setClockOffset, wallNow } from './clock';
 import { addFault, clearFaults, type Fault } from './faults';
-import { HttpError, type Reply } from './http';
+import type { IncomingMessage } from 'node:http';
+import { errorBody, HttpError, originOf, type Reply } from './http';
 import type { Ctx, Router } from './router';
 import { closeAll, openSession } from './sessions-cookie';
 import { db, reset, sessionById, setNews, userByLogin } from './store';
 import { resetDiscussions } from './store-discussion';
 
 const ok = (body: unknown = {}): Reply => ({ status: 200, body });
+
+// Bodies a page of another site can post without asking (a plain HTML form, say).
+const SIMPLE_FORM_TYPES = [
+  'application/x-www-form-urlencoded',
+  'multipart/form-data',
+  'text/plain',
+];
+
+/**
+ * Why a control request is refused, or null. It drives the whole stand-in, so a page of another
+ * origin open in the same browser must not reach it: a foreign Origin, a cross-site fetch or a
+ * body a simple form could send are refused.
+ */
+export function controlRefusal(req: IncomingMessage): Reply | null {
+  const origin = req.headers.origin;
+  const own = originOf(req);
+  if (origin !== undefined && (own === '' || origin !== own)) {
+    return { status: 403, body: errorBody(403, 'Origine refusée') };
+  }
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return { status: 403, body: errorBody(403, 'Requête intersite refusée') };
+  }
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (SIMPLE_FORM_TYPES.includes(type)) {
+    return { status: 415, body: errorBody(415, 'Corps JSON attendu') };
+  }
+  return null;
+}
 
 function record(ctx: Ctx): Record<string, unknown> {
   const b = ctx.body;

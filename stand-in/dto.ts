@@ -135,6 +135,13 @@ export function canEdit(s: Session, me: User): boolean {
   return isAtLeastZuk(me) && (isAdmin(me) || me.perimetre.includes(s.plateformeId));
 }
 
+/** Its coordinators and its registered (not refused) volunteers see who takes part. */
+export function takesPart(s: Session, me: User): boolean {
+  if (canEdit(s, me) || s.coordinateurId === me.id) return true;
+  const reg = regOf(me.id, s.id);
+  return !!reg && reg.etat !== 'REFUSE';
+}
+
 export function sessionDtoOf(s: Session, v: View) {
   const reg = regOf(v.me.id, s.id);
   const registered = !!reg && reg.etat !== 'REFUSE';

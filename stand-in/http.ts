@@ -72,7 +72,12 @@ export function parseCookies(header: string | undefined): Record<string, string>
     if (eq < 0) continue;
     const name = part.slice(0, eq).trim();
     const value = part.slice(eq + 1).trim();
-    if (name) out[name] = decodeURIComponent(value);
+    if (!name) continue;
+    try {
+      out[name] = decodeURIComponent(value);
+    } catch {
+      // A cookie that is not well encoded is ignored, as if it were not sent.
+    }
   }
   return out;
 }

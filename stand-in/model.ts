@@ -101,6 +101,8 @@ export interface Media {
   bytes: Buffer;
   /** Query the document's address carries (documents only). */
   query?: string;
+  /** Who uploaded it; only he may delete it while no session holds it. */
+  ownerId?: number;
 }
 
 export interface MessageOnBoarding {

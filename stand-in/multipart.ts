@@ -53,18 +53,33 @@ const DOCUMENT_TYPES = [
   'text/plain',
 ];
 
-/** The "name" and "file" parts of an upload, checked for size and type. */
-export function readUpload(req: IncomingMessage, raw: Buffer, imagesOnly = false) {
+/** The picture type its first bytes show: only PNG and JPEG are taken as avatars. */
+export function pictureTypeOf(data: Buffer): 'image/png' | 'image/jpeg' | null {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
+    return 'image/jpeg';
+  }
+  return null;
+}
+
+/**
+ * The "name" and "file" parts of an upload, checked for size and type. An avatar must be a
+ * PNG or a JPEG by its content, whatever type the sender declared.
+ */
+export function readUpload(req: IncomingMessage, raw: Buffer, avatar = false) {
   const parts = parseMultipart(req, raw);
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) throw new HttpError(400, 'Aucun fichier reçu');
   if (file.data.length >= MAX_UPLOAD_BYTES)
     throw new HttpError(413, 'Fichier trop volumineux (10 Mo maximum)');
-  const contentType = (file.contentType || 'application/octet-stream').toLowerCase();
-  const allowed = imagesOnly
-    ? contentType.startsWith('image/')
-    : DOCUMENT_TYPES.includes(contentType);
-  if (!allowed) throw new HttpError(415, 'Type de fichier non accepté');
+  const declared = (file.contentType || 'application/octet-stream').toLowerCase();
+  const contentType = avatar ? pictureTypeOf(file.data) : declared;
+  if (avatar && !contentType) throw new HttpError(415, 'Image PNG ou JPEG attendue');
+  if (!contentType || (!avatar && !DOCUMENT_TYPES.includes(contentType))) {
+    throw new HttpError(415, 'Type de fichier non accepté');
+  }
   const name =
     parts
       .find((p) => p.name === 'name')

@@ -2,7 +2,7 @@
 // back end, the identity provider and the discussion store, then the built application.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { controlRoutes } from './control';
+import { controlRefusal, controlRoutes } from './control';
 import { takeFault } from './faults';
 import { errorBody, HttpError, originOf, parseBody, readBody, send, type Reply } from './http';
 import { idpRoutes } from './idp/provider';
@@ -42,6 +42,11 @@ export function createStandIn(options: Options): Server {
 
     if (url.pathname === '/__control' || url.pathname.startsWith('/__control/')) {
       if (!options.control) return send(res, { status: 404, body: errorBody(404, 'Introuvable') });
+      const refusal = controlRefusal(req);
+      if (refusal) {
+        await readBody(req).catch(() => undefined);
+        return send(res, refusal);
+      }
       return dispatch(control, req, res, method, url, true);
     }
 

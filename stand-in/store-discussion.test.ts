@@ -3,11 +3,14 @@ import { describe, it } from 'node:test';
 import { seededKeys, useStandIn, type Client } from './testing';
 
 const standIn = useStandIn();
-const DOC = '/stand-in/store/sessions-dev/9999';
+const STORE = '/stand-in/store/sessions-dev';
+/** The discussion of a session kel.benevole waits for, without seeded messages. */
+let DOC = '';
 
 async function signedIn(login = 'kel.benevole'): Promise<Client> {
   const client = standIn.client();
   await client.signInAs(login);
+  DOC = `${STORE}/${(await seededKeys(client))['pending']!.id}`;
   return client;
 }
 
@@ -83,6 +86,70 @@ describe('discussion store', () => {
     });
     assert.deepEqual(lists[0], []);
     assert.equal((lists[1]![0] as { content: { text: string } }).content.text, 'Bonjour');
+  });
+
+  it('stores the name of the signed-in account, whatever the sender wrote', async () => {
+    const client = await signedIn();
+    const answer = await client.put(`${DOC}/messages/1-1000`, {
+      ...message(1, 1000, 'Bonjour'),
+      username: 'Quelqu’un d’autre',
+    });
+    assert.equal(answer.status, 200);
+    const [stored] = (await client.get(`${DOC}/messages`)).body;
+    assert.equal(stored.username, 'Camille Martin');
+    assert.equal(stored.uid, 1);
+  });
+
+  it('refuses fields of the wrong type', async () => {
+    const client = await signedIn();
+    const cases: [string, unknown][] = [
+      ['uid as an object', { ...message(1, 1000, 'x'), uid: { id: 1 } }],
+      ['content as a text', { ...message(1, 1000, 'x'), content: 'x' }],
+      ['text as a number', { ...message(1, 1000, 'x'), content: { text: 12 } }],
+      ['date as a text', { ...message(1, 1000, 'x'), date: 'hier' }],
+      ['a list instead of a message', [message(1, 1000, 'x')]],
+    ];
+    for (const [what, body] of cases) {
+      assert.equal((await client.put(`${DOC}/messages/1-1000`, body)).status, 400, what);
+    }
+    for (const creationDate of ['hier', 12, { at: 1 }, '2030-13-45T99:00:00.000Z']) {
+      const answer = await client.put(DOC, { creationDate });
+      assert.equal(answer.status, 400, JSON.stringify(creationDate));
+    }
+    assert.equal((await client.get(DOC)).status, 404);
+  });
+
+  it('answers only the coordinators and registered volunteers of the session', async () => {
+    const keys = await seededKeys(standIn.client());
+    const live = `${STORE}/${keys['live']!.id}`;
+    const cases: [string, string, number][] = [
+      ['kel.benevole', 'live', 200], // validated
+      ['zuk.coordo', 'live', 200], // coordinator of the session
+      ['admin.kel', 'live', 200],
+      ['kel.benevole', 'pending', 200], // waiting for validation
+      ['kel.benevole', 'refused', 403],
+      ['kel.cgu', 'live', 403], // not registered
+      ['zuk.lyon', 'liveInnopine', 403], // coordinator of other stations
+    ];
+    for (const [login, key, status] of cases) {
+      const client = await signedIn(login);
+      const doc = `${STORE}/${keys[key]!.id}`;
+      const what = `${login} on ${key}`;
+      assert.equal((await client.get(`${doc}/messages?limit=20`)).status, status, what);
+      const cookie = (client as unknown as { cookie: string }).cookie;
+      const stream = await fetch(standIn.base() + `${doc}/messages/stream`, {
+        headers: { cookie },
+      });
+      await stream.body?.cancel();
+      assert.equal(stream.status, status, `${what}, stream`);
+      assert.equal((await client.put(doc, {})).status, status, what);
+    }
+    const outsider = await signedIn('kel.cgu');
+    assert.equal(
+      (await outsider.put(`${live}/messages/5-1000`, message(5, 1000, 'x'))).status,
+      403,
+    );
+    assert.equal((await outsider.get(`${STORE}/999999/messages`)).status, 404);
   });
 
   it('holds the seeded discussion of the session in progress', async () => {

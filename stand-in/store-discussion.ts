@@ -3,7 +3,9 @@
 import type { ServerResponse } from 'node:http';
 import { HttpError, type Reply } from './http';
 import type { Ctx, Router } from './router';
+import { takesPart } from './dto';
 import { DISCUSSION_COLLECTION, MESSAGES } from './seed/discussions';
+import { sessionById } from './store';
 
 interface Message {
   id: string;
@@ -23,12 +25,27 @@ const streams = new Map<string, Set<ServerResponse>>();
 const NAME = /^[A-Za-z0-9_.-]{1,120}$/;
 const MAX_TEXT = 5000;
 
+/**
+ * The document of a session, for its coordinators and its registered volunteers only: the
+ * messages name the people taking part.
+ */
 function keyOf(ctx: Ctx): string {
   const { collection, docId } = ctx.params;
   if (!collection || !docId || !NAME.test(collection) || !NAME.test(docId)) {
     throw new HttpError(400, 'Nom de collection ou de document invalide');
   }
+  const session = /^[1-9]\d{0,15}$/.test(docId) ? sessionById(Number(docId)) : undefined;
+  if (!session) throw new HttpError(404, 'Session introuvable');
+  if (!takesPart(session, ctx.user)) {
+    throw new HttpError(403, 'Discussion réservée aux participants de la session');
+  }
   return `${collection}/${docId}`;
+}
+
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
+
+function isIsoDate(value: unknown): value is string {
+  return typeof value === 'string' && ISO_UTC.test(value) && Number.isFinite(Date.parse(value));
 }
 
 function docOf(key: string): Doc {
@@ -48,23 +65,29 @@ function broadcast(key: string): void {
 }
 
 function readMessage(ctx: Ctx, msgId: string): Message {
-  const body = ctx.body as Record<string, unknown> | null;
-  if (!body || typeof body !== 'object') throw new HttpError(400, 'Message attendu');
-  const { uid, username, date, content } = body;
-  const text = (content as { text?: unknown } | undefined)?.text;
-  const when = typeof date === 'number' ? date : Date.parse(String(date));
-  if ((typeof uid !== 'string' && typeof uid !== 'number') || typeof username !== 'string') {
-    throw new HttpError(400, 'Expéditeur manquant');
+  const body = ctx.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'Message attendu');
+  }
+  const { uid, date, content } = body as Record<string, unknown>;
+  const text =
+    content && typeof content === 'object' ? (content as { text?: unknown }).text : undefined;
+  if (typeof uid !== 'number' && !(typeof uid === 'string' && /^\d+$/.test(uid))) {
+    throw new HttpError(400, 'Expéditeur manquant ou invalide');
   }
   if (typeof text !== 'string' || !text.trim() || text.length > MAX_TEXT) {
     throw new HttpError(400, 'Texte du message vide ou trop long');
   }
-  if (!Number.isFinite(when)) throw new HttpError(400, 'Date du message invalide');
+  if (typeof date !== 'number' || !Number.isFinite(date) || date < 0) {
+    throw new HttpError(400, 'Date du message invalide');
+  }
   // A message is stored under its sender's id: nobody writes in another one's name.
   if (String(uid) !== String(ctx.user.id) || !msgId.startsWith(`${ctx.user.id}-`)) {
     throw new HttpError(403, 'Expéditeur différent de l’utilisateur connecté');
   }
-  return { id: msgId, uid, username: username.slice(0, 200), date: when, content: { text } };
+  // The name shown is the account's, whatever the sender wrote.
+  const username = `${ctx.user.firstName} ${ctx.user.lastName}`.trim().slice(0, 200);
+  return { id: msgId, uid: ctx.user.id, username, date, content: { text } };
 }
 
 function stream(ctx: Ctx): void {
@@ -126,9 +149,17 @@ export function storeRoutes(router: Router): void {
     return { status: 200, body: { creationDate: doc.creationDate } };
   });
   router.put(base, (ctx): Reply => {
-    const body = ctx.body as Record<string, unknown> | null;
-    const doc = docOf(keyOf(ctx));
-    doc.creationDate = body?.['creationDate'] ?? new Date().toISOString();
+    const key = keyOf(ctx);
+    const body = ctx.body;
+    const given =
+      body && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>)['creationDate']
+        : undefined;
+    if (given !== undefined && !isIsoDate(given)) {
+      throw new HttpError(400, 'creationDate : date ISO 8601 attendue');
+    }
+    const doc = docOf(key);
+    doc.creationDate = given ?? new Date().toISOString();
     return { status: 200, body: { creationDate: doc.creationDate } };
   });
 }

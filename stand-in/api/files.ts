@@ -1,7 +1,8 @@
 // Stored documents and pictures: content, the "&head=true" access probe, public download links.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { HttpError, originOf, type Reply } from '../http';
-import type { Media } from '../model';
+import { canEdit } from '../dto';
+import type { Media, User } from '../model';
 import type { Ctx, Router } from '../router';
 import { db } from '../store';
 
@@ -16,19 +17,43 @@ function media(ctx: Ctx): Media {
   return found;
 }
 
-function content(m: Media, download = false): Reply {
+// Types a browser shows without running anything; every other one (HTML, SVG, XML...) is only
+// ever handed over as a download, so a stored file cannot run script on this origin.
+const INLINE_TYPES = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'text/plain',
+]);
+
+/** A stored document or picture as its answer: never sniffed, inline only when harmless. */
+export function storedFile(m: Media, download = false): Reply {
   // Names go into a header: keep them to a plain, quoted form.
   const ascii = m.name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  return {
-    status: 200,
-    headers: {
-      'content-type': m.contentType,
-      'content-length': String(m.bytes.length),
-      'content-disposition': `${download ? 'attachment' : 'inline'}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(m.name)}`,
-      'x-content-type-options': 'nosniff',
-    },
-    raw: m.bytes,
+  const type = m.contentType.split(';')[0]!.trim().toLowerCase();
+  const inline = !download && INLINE_TYPES.has(type);
+  const headers: Record<string, string> = {
+    'content-type': m.contentType,
+    'content-length': String(m.bytes.length),
+    'content-disposition': `${inline ? 'inline' : 'attachment'}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(m.name)}`,
+    'x-content-type-options': 'nosniff',
   };
+  if (!INLINE_TYPES.has(type)) headers['content-security-policy'] = "default-src 'none'; sandbox";
+  return { status: 200, headers, raw: m.bytes };
+}
+
+/**
+ * Who may delete a stored file: a coordinator who may edit every session holding it, the owner
+ * of the avatar, or the uploader of a file no session holds yet.
+ */
+function mayDelete(m: Media, user: User): boolean {
+  const holders = db().sessions.filter((s) => s.mediaIds.includes(m.id));
+  if (holders.length > 0) return holders.every((s) => canEdit(s, user));
+  const avatarOf = db().users.filter((u) => u.avatarMediaId === m.id);
+  if (avatarOf.length > 0) return avatarOf.every((u) => u.id === user.id);
+  return m.ownerId === user.id;
 }
 
 function file(ctx: Ctx): Reply {
@@ -39,7 +64,7 @@ function file(ctx: Ctx): Reply {
       body: { id: m.id, name: m.name, contentType: m.contentType, size: m.bytes.length },
     };
   }
-  return content(m);
+  return storedFile(m);
 }
 
 function publicFile(ctx: Ctx): Reply {
@@ -49,7 +74,7 @@ function publicFile(ctx: Ctx): Reply {
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     throw new HttpError(404, 'Lien de téléchargement invalide');
   }
-  return content(m, true);
+  return storedFile(m, true);
 }
 
 export function fileRoutes(router: Router): void {
@@ -64,7 +89,10 @@ export function fileRoutes(router: Router): void {
   });
   router.delete('/api/medias/:id', (ctx) => {
     const m = media(ctx);
+    if (!mayDelete(m, ctx.user))
+      throw new HttpError(403, 'Suppression de ce document non autorisée');
     for (const s of db().sessions) s.mediaIds = s.mediaIds.filter((id) => id !== m.id);
+    for (const u of db().users) if (u.avatarMediaId === m.id) delete u.avatarMediaId;
     db().medias.delete(m.id);
     return { status: 200, body: {} };
   });

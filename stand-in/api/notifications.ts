@@ -1,6 +1,6 @@
 // Text messages and push notices sent to volunteers, and the history of a session.
 import { formatWall, wallNow } from '../clock';
-import { canEdit, isAtLeastZuk, personOf, sessionOf } from '../dto';
+import { canEdit, isAtLeastZuk, personOf, sessionOf, takesPart } from '../dto';
 import { HttpError, type Reply } from '../http';
 import type { Notification, User } from '../model';
 import type { Ctx, Router } from '../router';
@@ -105,6 +105,9 @@ export function notificationRoutes(router: Router): void {
   router.post('/api/sms/send', send('SMS'));
   router.get('/api/notifications/:sessionId', (ctx) => {
     const session = sessionParam(ctx, 'sessionId');
+    if (!takesPart(session, ctx.user)) {
+      throw new HttpError(403, 'Réservé aux participants de la session');
+    }
     const list = db()
       .notifications.filter((n) => n.sessionId === session.id && !n.motif)
       .sort((a, b) => b.createdDate.localeCompare(a.createdDate));

@@ -1,7 +1,7 @@
 // Registrations: join and leave (with the conflict and two-hour rules), presence, ratings, and
 // the coordinator's validation and attendance sign-off.
 import { formatWall, parseWall, wallNow } from '../clock';
-import { canEdit, sessionCardOf, userSessionOf } from '../dto';
+import { canEdit, sessionCardOf, takesPart, userSessionOf } from '../dto';
 import { HttpError, type Reply } from '../http';
 import type { Session, StatutEmargement, UserSession } from '../model';
 import { CODE_CONFLICT, leave, places, subscribe } from '../rules';
@@ -158,8 +158,12 @@ export function registrationRoutes(router: Router): void {
   });
   router.get('/api/users-session/validesBySession/:id', (ctx) => {
     const v = viewOf(ctx);
+    const session = sessionParam(ctx);
+    // Anyone may open a session's screen, which asks for this list: an outsider is told of
+    // nobody rather than refused, since a 403 would sign him out.
+    if (!takesPart(session, ctx.user)) return ok([]);
     return ok(
-      regsOf(sessionParam(ctx).id)
+      regsOf(session.id)
         .filter((r) => r.etat === 'VALIDE')
         .map((r) => userSessionOf(r, v)),
     );

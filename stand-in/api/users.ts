@@ -4,6 +4,7 @@ import { isAdmin, isAtLeastZuk, personOf, userOf } from '../dto';
 import { HttpError, type Reply } from '../http';
 import type { User } from '../model';
 import { readUpload } from '../multipart';
+import { storedFile } from './files';
 import { isOver } from '../rules';
 import type { Ctx, Router } from '../router';
 import { db, nextId, sessionById, userById } from '../store';
@@ -95,19 +96,29 @@ const SIZES: Record<string, number> = { SQUARE_24: 24, SQUARE_40: 40, SQUARE_72:
 function avatar(ctx: Ctx): Reply {
   const user = otherUser(ctx);
   const own = user.avatarMediaId ? db().medias.get(user.avatarMediaId) : undefined;
-  if (own) return { status: 200, headers: { 'content-type': own.contentType }, raw: own.bytes };
+  if (own) return storedFile(own);
   const size = SIZES[ctx.url.searchParams.get('size') ?? 'SQUARE_72'];
   if (!size) throw new HttpError(400, 'Taille inconnue');
   const key = `${user.id}-${size}`;
   let bytes = avatarCache.get(key);
   if (!bytes) avatarCache.set(key, (bytes = avatarPng(user.id, size)));
-  return { status: 200, headers: { 'content-type': 'image/png' }, raw: bytes };
+  return {
+    status: 200,
+    headers: { 'content-type': 'image/png', 'x-content-type-options': 'nosniff' },
+    raw: bytes,
+  };
 }
 
 function addAvatar(ctx: Ctx): Reply {
   const upload = readUpload(ctx.req, ctx.raw, true);
   const id = nextId();
-  const media = { id, name: upload.name, contentType: upload.contentType, bytes: upload.data };
+  const media = {
+    id,
+    name: upload.name,
+    contentType: upload.contentType,
+    bytes: upload.data,
+    ownerId: ctx.user.id,
+  };
   db().medias.set(id, media);
   ctx.user.avatarMediaId = id;
   return ok({ id, name: media.name, contentType: media.contentType });

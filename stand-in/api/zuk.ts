@@ -269,6 +269,7 @@ function storeUpload(ctx: Ctx): Media {
     contentType: file.contentType,
     bytes: file.data,
     query: 'disposition=inline&version=1',
+    ownerId: ctx.user.id,
   };
   db().medias.set(media.id, media);
   return media;

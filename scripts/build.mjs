@@ -1,5 +1,8 @@
 // Builds the application for one environment: its settings file becomes conf.json.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { preloadInitialChunks } from './preload-chunks.mjs';
 
 const env = process.argv[2] ?? 'prod';
 const copy = spawnSync('node', ['scripts/conf.mjs', env], { stdio: 'inherit' });
@@ -8,8 +11,12 @@ const extra = process.argv.slice(3);
 const build = spawnSync(
   'npx',
   ['ng', 'build', 'kel-raldor', '--configuration', 'production', ...extra],
-  {
-    stdio: 'inherit',
-  },
+  { stdio: 'inherit' },
 );
-process.exit(build.status ?? 1);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const outputPath =
+  extra.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length) ??
+  'dist/kel-raldor';
+const added = preloadInitialChunks(join(outputPath, 'browser'));
+console.log(`index.html: ${added} more initial chunk(s) preloaded`);

@@ -53,7 +53,13 @@ if (unit) {
 // Node 20's test runner does not expand globs itself.
 const standInTests = readdirSync('stand-in', { recursive: true })
   .filter((file) => String(file).endsWith('.test.ts'))
-  .map((file) => `stand-in/${file}`);
+  .map((file) => `stand-in/${file}`)
+  // The build scripts' own tests run alongside.
+  .concat(
+    readdirSync('scripts')
+      .filter((file) => file.endsWith('.test.mjs'))
+      .map((file) => `scripts/${file}`),
+  );
 run('stand-in tests', 'npx', [
   'tsx',
   '--test',

@@ -14,7 +14,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 
 import { routes } from './app.routes';
 import { provideSessionDuplication } from './coordinator/form-session-new/session-duplication.provider';
@@ -24,6 +23,7 @@ import { provideHttpLayer } from './core/http/http-layer';
 import { providePushSessionOpener } from './core/push/session-opening';
 import { provideStorage } from './core/storage/storage.service';
 import { SessionOpenerService } from './sessions/session/session-opener.service';
+import { IcuCompiler } from './core/i18n/icu-compiler';
 
 registerLocaleData(localeFr, 'fr');
 
@@ -55,7 +55,7 @@ export const appConfig: ApplicationConfig = {
         suffix: '.json',
         useHttpBackend: true,
       }),
-      compiler: provideTranslateCompiler(TranslateMessageFormatCompiler),
+      compiler: provideTranslateCompiler(IcuCompiler),
     }),
   ],
 };

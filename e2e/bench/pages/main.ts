@@ -5,12 +5,12 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 
 import { provideConfig } from '../../../src/app/core/config/config.service';
 import { provideHttpLayer } from '../../../src/app/core/http/http-layer';
 import { provideStorage } from '../../../src/app/core/storage/storage.service';
 import { BenchRoot } from './bench-root';
+import { IcuCompiler } from '../../../src/app/core/i18n/icu-compiler';
 
 // The application's providers without its route table: the bench shows one screen itself.
 bootstrapApplication(BenchRoot, {
@@ -29,7 +29,7 @@ bootstrapApplication(BenchRoot, {
         suffix: '.json',
         useHttpBackend: true,
       }),
-      compiler: provideTranslateCompiler(TranslateMessageFormatCompiler),
+      compiler: provideTranslateCompiler(IcuCompiler),
     }),
   ],
 }).catch((error: unknown) => console.error(error));

@@ -6,16 +6,16 @@ import {
   provideTranslateCompiler,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { TranslateMessageFormatCompiler } from 'ngx-translate-messageformat-compiler';
 
 import fr from '../../../assets/i18n/fr.json';
+import { IcuCompiler } from '../../core/i18n/icu-compiler';
 
 /** The real strings file with its plural rules, for specs that assert French texts. */
 export function provideFrenchStrings(): (Provider | EnvironmentProviders)[] {
   return [
     provideTranslateService({
       lang: 'fr',
-      compiler: provideTranslateCompiler(TranslateMessageFormatCompiler),
+      compiler: provideTranslateCompiler(IcuCompiler),
     }),
   ];
 }

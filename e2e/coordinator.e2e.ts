@@ -354,3 +354,192 @@ test('a card whose session fails to load says so and leaves the calendar usable'
   await card.click();
   await expect(page.locator('session-modal')).toContainText(conflictMine.titre);
 });
+
+/** Today in Paris, "YYYY-MM-DD" (the tests run in Paris). */
+const todayKey = () => new Date().toLocaleDateString('sv-SE');
+
+/** "HH:mm" of a wall-clock text, moved up to the quarter hour after it. */
+function quarterAfter(wall: string): string {
+  const [h, m] = wall.slice(11, 16).split(':').map(Number);
+  const minutes = Math.ceil((h * 60 + m + 1) / 15) * 15;
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+/** Opens a picker and confirms what its wheel shows, untouched; gives back what it shows. */
+async function confirmShownTime(page: Page, picker: string): Promise<string> {
+  await page.locator(`form-session-new time-picker.${picker} ion-datetime-button`).click();
+  const datetime = page.locator('ion-modal ion-datetime').filter({ visible: true });
+  await expect(datetime).toBeVisible();
+  await page.waitForTimeout(400);
+  await datetime.getByRole('button', { name: 'Valider' }).click();
+  await expect(datetime).toBeHidden();
+  const shown = page.locator(`form-session-new time-picker.${picker} ion-datetime-button`);
+  await expect(shown).toContainText(/^\d{2}:\d{2}$/);
+  // The toolkit draws the time in the button's shadow.
+  return (await shown.evaluate((el) => el.shadowRoot?.textContent ?? '')).trim();
+}
+
+interface CreationBody {
+  session: { dateDebut: string; dateFin: string | null; desMaintenant?: boolean; titre: string };
+  plateformes: number[];
+  dates: string[];
+}
+
+/** The stations and details of the form, then "Créer"; gives back the body sent. */
+async function finishAndCreate(page: Page, titre: string): Promise<CreationBody> {
+  const form = page.locator('form-session-new');
+  await form.getByRole('button', { name: 'Sélectionner une (des) gare(s)' }).click();
+  const picker = page.locator('search-plateformes-lignes-modal');
+  await picker.getByRole('checkbox', { name: 'Paris Nord' }).click();
+  await picker.locator('.picker-confirm').click();
+  await form.locator('.input-titre input').fill(titre);
+  await form.locator('.input-nb-kel input').fill('2');
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/sessions',
+  );
+  await form.getByRole('button', { name: 'Créer ma (mes) session(s)' }).click();
+  const body = (await sent).postDataJSON() as CreationBody;
+  await expect(form).toBeHidden();
+  await expect(page.getByText('La session a été créée.')).toBeVisible();
+  return body;
+}
+
+async function unannouncedNow(page: Page) {
+  await page.getByRole('button', { name: 'Créer une session' }).click();
+  const form = page.locator('form-session-new');
+  await form.getByRole('button', { name: 'Session inopinée' }).click();
+  await form.getByRole('button', { name: 'PAVLON' }).click();
+  await form.getByRole('switch', { name: 'dès maintenant:' }).click();
+  await expect(form.locator('date-chooser')).toBeHidden();
+  return form;
+}
+
+test('an unannounced session "dès maintenant" goes without an end, the end once cleared', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const form = await unannouncedNow(page);
+  const end = form.locator('time-picker.time-fin-maintenant ion-datetime-button');
+  // Confirmed as shown, the end is kept: a time after the start, and no complaint.
+  const shown = await confirmShownTime(page, 'time-fin-maintenant');
+  await expect(form.getByText("L'heure de fin doit suivre l'heure de début.")).toBeHidden();
+  await form.getByRole('button', { name: "Effacer l'heure de fin" }).click();
+  await expect(form.locator('.time-row.unset')).toHaveCount(1);
+  await expect(form.getByRole('button', { name: "Effacer l'heure de fin" })).toBeHidden();
+  await expect(end).toBeVisible();
+
+  const body = await finishAndCreate(page, 'Grève sans fin');
+  expect(body.session.desMaintenant).toBe(true);
+  expect(body.session.dateDebut).toMatch(new RegExp(`^${todayKey()}T\\d{2}:\\d{2}\\+00:00$`));
+  expect(quarterAfter(body.session.dateDebut)).toBe(shown);
+  expect(body.session.dateFin).toBeNull();
+  expect(body.dates).toHaveLength(1);
+  expect(Math.abs(Date.parse(body.dates[0]) - Date.now())).toBeLessThan(60_000);
+});
+
+test('an unannounced session "dès maintenant" keeps the end shown on "Valider"', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const form = await unannouncedNow(page);
+  const shown = await confirmShownTime(page, 'time-fin-maintenant');
+  await expect(form.getByText("L'heure de fin doit suivre l'heure de début.")).toBeHidden();
+  await expect(form.getByRole('button', { name: 'Créer ma (mes) session(s)' })).toBeVisible();
+
+  const body = await finishAndCreate(page, 'Grève avec fin');
+  expect(quarterAfter(body.session.dateDebut)).toBe(shown);
+  expect(body.session.dateFin).toBe(`${todayKey()}T${shown}+00:00`);
+  await expect(
+    page.locator('page-calendar-zuk session-card-zuk', { hasText: 'Grève avec fin' }),
+  ).toContainText(`- ${shown.replace(':', 'h')}`);
+});
+
+test('a session today saves the times its wheels show on "Valider"', async ({ page }) => {
+  await openCalendar(page);
+  await page.getByRole('button', { name: 'Créer une session' }).click();
+  const form = page.locator('form-session-new');
+  await form.getByRole('button', { name: 'Session planifiée' }).click();
+  await form.getByRole('button', { name: 'Banlior' }).click();
+  const chooser = form.locator('date-chooser');
+  await chooser.locator(`[data-day="${todayKey()}"]`).click();
+  await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
+
+  const start = await confirmShownTime(page, 'time-debut');
+  // Not before now: the first quarter hour to come.
+  const now = new Date();
+  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const [sh, sm] = start.split(':').map(Number);
+  expect(sh * 60 + sm).toBeGreaterThanOrEqual(nowMinutes);
+  expect(sh * 60 + sm - nowMinutes).toBeLessThanOrEqual(15);
+  const end = await confirmShownTime(page, 'time-fin');
+  const [eh, em] = end.split(':').map(Number);
+  expect(eh * 60 + em - (sh * 60 + sm)).toBe(15);
+  await expect(form.getByText('Gares concernées')).toBeVisible();
+
+  const body = await finishAndCreate(page, 'Renfort de dernière minute');
+  expect(body.dates).toEqual([`${todayKey()}T00:00:00.000Z`]);
+  expect(body.session.dateDebut).toBe(`${todayKey()}T${start}:00.000Z`);
+  expect(body.session.dateFin).toBe(`${todayKey()}T${end}:00.000Z`);
+});
+
+test('"Ajouter une date" just to look keeps the times and the rest of the form', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  const form = await plannedSessionUpToDetails(page, [nextMonthDay(9)]);
+  await form.locator('.input-titre input').fill('Accueil regardé');
+  const chooser = form.locator('date-chooser');
+  await chooser.getByRole('button', { name: 'Ajouter une date' }).click();
+  await expect(form.locator('.input-titre input')).toHaveValue('Accueil regardé');
+  await expect(form.locator('time-picker.time-debut')).toContainText('09:30');
+  const create = form.getByRole('button', { name: 'Créer ma (mes) session(s)' });
+  await expect(create).toBeDisabled();
+  await expect(
+    form.getByText('Validez les dates sélectionnées pour créer la (les) session(s).'),
+  ).toBeVisible();
+  await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
+  await expect(form.locator('time-picker.time-debut')).toContainText('09:30');
+  await expect(form.locator('time-picker.time-fin')).toContainText('12:00');
+  await form.locator('.input-nb-kel input').fill('2');
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/sessions',
+  );
+  await create.click();
+  const body = (await sent).postDataJSON() as CreationBody;
+  expect(body.session.titre).toBe('Accueil regardé');
+  expect(body.session.dateDebut).toBe(`${nextMonthDay(9)}T09:30:00.000Z`);
+  expect(body.dates).toEqual([`${nextMonthDay(9)}T00:00:00.000Z`]);
+});
+
+test('while "Créer" runs the form stays, whatever asks to close it, then tells the outcome', async ({
+  page,
+  request,
+}) => {
+  await openCalendar(page);
+  const day = nextMonthDay(20);
+  const form = await plannedSessionUpToDetails(page, [day]);
+  await form.locator('.input-titre input').fill('Accueil patient');
+  await form.locator('.input-nb-kel input').fill('2');
+  await fault(request, { method: 'POST', path: '/api/sessions', delayMs: 4000, times: 1 });
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/sessions',
+  );
+  await form.getByRole('button', { name: 'Créer ma (mes) session(s)' }).click();
+  await sent;
+  await expect(form.locator('loading[slot="fixed"]')).toBeVisible();
+  await page.keyboard.press('Escape');
+  // The Android back button, as the toolkit hears it.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.locator('ion-modal.show-modal ion-backdrop').last().dispatchEvent('click');
+  await expect(form.getByRole('button', { name: 'Retour' })).toBeDisabled();
+  await page.waitForTimeout(500);
+  await expect(form).toBeVisible();
+  await expect(form.locator('.input-titre input')).toHaveValue('Accueil patient');
+
+  await expect(form).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByText('La session a été créée.')).toBeVisible();
+  await chooseDay(page, day);
+  await expect(
+    page.locator('page-calendar-zuk session-card-zuk', { hasText: 'Accueil patient' }),
+  ).toHaveCount(1);
+});

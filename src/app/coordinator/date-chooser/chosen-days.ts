@@ -3,6 +3,7 @@ import 'dayjs/locale/fr';
 import utc from 'dayjs/plugin/utc';
 
 import { buildMonthGrid, isBeforeDay } from '../../sessions/month-calendar/month-grid';
+import { parisToday } from '../../sessions/time-picker/wall-clock';
 
 dayjs.extend(utc);
 
@@ -19,6 +20,9 @@ export interface ChooserDate {
   formattedDate: string;
   day: number;
 }
+
+/** The current day of the service (Paris), as a local date for the grid's day comparisons. */
+export const chooserToday = (): Dayjs => dayjs(parisToday());
 
 /** The device's calendar day of a local date-time. */
 export const dayKeyOf = (local: Dayjs): string => local.format('YYYY-MM-DD');

@@ -2,14 +2,21 @@ import { ChangeDetectionStrategy, Component, computed, output, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import dayjs, { Dayjs } from 'dayjs';
+import { Dayjs } from 'dayjs';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { BaseComponent } from '../../core/base';
 import { isBeforeMonth } from '../../sessions/month-calendar/month-grid';
 import { MonthHeaderComponent } from '../../sessions/month-calendar/month-header/month-header';
-import { ChooserDate, buildChooserGrid, sortChosen, toggleDay, withoutDay } from './chosen-days';
+import {
+  ChooserDate,
+  buildChooserGrid,
+  chooserToday,
+  sortChosen,
+  toggleDay,
+  withoutDay,
+} from './chosen-days';
 
 /** Pause before a tapped day leaves the list; a further tap within it replaces the removal. */
 export const DELETE_DELAY_MS = 100;
@@ -30,14 +37,14 @@ export class DateChooserComponent extends BaseComponent {
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSelectDay = output<ChooserDate[]>();
 
-  readonly currentDate = signal<Dayjs>(dayjs());
+  readonly currentDate = signal<Dayjs>(chooserToday());
   readonly selectedDates = signal<ChooserDate[]>([]);
   readonly listView = signal(false);
   /** True while the previous month may NOT be shown. */
   readonly canPrevMonth = signal(true);
   /** Rebuilt at once on every month change and every tap. */
   readonly weeks = computed(() =>
-    buildChooserGrid(this.currentDate(), this.selectedDates(), dayjs()),
+    buildChooserGrid(this.currentDate(), this.selectedDates(), chooserToday()),
   );
 
   /** The day of the list whose removal waits out the delay. */
@@ -51,7 +58,7 @@ export class DateChooserComponent extends BaseComponent {
 
   prevMonth(): void {
     const previous = this.currentDate().subtract(1, 'month');
-    const now = dayjs();
+    const now = chooserToday();
     this.currentDate.set(previous.isAfter(now) ? previous : now);
     this.computeCanPrevMonth();
   }
@@ -62,12 +69,12 @@ export class DateChooserComponent extends BaseComponent {
   }
 
   computeCanPrevMonth(): void {
-    this.canPrevMonth.set(isBeforeMonth(this.currentDate().subtract(1, 'month'), dayjs()));
+    this.canPrevMonth.set(isBeforeMonth(this.currentDate().subtract(1, 'month'), chooserToday()));
   }
 
   selectDate(cell: ChooserDate): void {
     if (!cell.selectedMonth) return;
-    const next = toggleDay(this.selectedDates(), cell, dayjs());
+    const next = toggleDay(this.selectedDates(), cell, chooserToday());
     if (next) this.selectedDates.set(next);
   }
 

@@ -120,17 +120,47 @@ describe('session creation form', () => {
     expect(form.canSend()).toBe(true);
   });
 
-  it('a change of days resets both times; going back to the calendar hides the times', () => {
-    const { form } = setup();
+  it('going back to the calendar to look keeps the form and its times, but sends nothing', () => {
+    const { form, fixture } = setup();
     plannedUpToDetails(form);
     form.setDates([]);
-    expect(form.showStep4()).toBe(false);
+    fixture.detectChanges();
+    expect([form.showStep4(), form.showStep6()]).toEqual([true, true]);
+    expect(form.canSend()).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+      'Validez les dates sélectionnées pour créer la (les) session(s).',
+    );
+    // The same days validated again: nothing was lost.
+    form.setDates(days(inDays(3), inDays(5)));
+    expect([form.dateDebutSet(), form.dateFinSet()]).toEqual([true, true]);
+    expect(form.data().dateDebut).toBe(`${inDays(3)}T09:00:00.000Z`);
     expect(form.data().titre).toBe('Accueil');
+    expect(form.canSend()).toBe(true);
+    // Another first day takes the chosen times of day along.
     form.setDates(days(inDays(4)));
-    expect([form.dateDebutSet(), form.dateFinSet()]).toEqual([false, false]);
-    expect(form.data().dateDebut).toBe(`${inDays(4)}T00:00:00.000Z`);
+    expect([form.dateDebutSet(), form.dateFinSet()]).toEqual([true, true]);
+    expect(form.data().dateDebut).toBe(`${inDays(4)}T09:00:00.000Z`);
+    expect(form.data().dateFin).toBe(`${inDays(4)}T12:00:00.000Z`);
     expect(form.minDateDebut()).toBe(`${inDays(4)}T00:00`);
+  });
+
+  it('a start that the new first day puts in the past is to be chosen again', () => {
+    const { form } = setup();
+    plannedUpToDetails(form);
+    form.setDateDebut(`${inDays(3)}T00:00:00.000Z`);
+    form.setDates(days(inDays(0)));
+    // Past already, whatever the hour the test runs at (the earliest start is now, rounded up).
+    expect(form.dateDebutSet()).toBe(false);
+    expect(form.dateFinSet()).toBe(true);
     expect(form.showStep5()).toBe(false);
+  });
+
+  it('before the first days are validated, only the days step shows', () => {
+    const { form } = setup();
+    form.onTypeSessionChange(SessionType.PLANIFIE);
+    form.onTransporteurChange(TransporteurType.BANLIOR);
+    form.setDates([]);
+    expect(form.showStep4()).toBe(false);
   });
 
   it('another type empties the stations and the coordinator', () => {
@@ -166,6 +196,33 @@ describe('session creation form', () => {
     expect(body.session.desMaintenant).toBe(true);
     expect(body.dates).toHaveLength(1);
     expect(Math.abs(Date.parse(body.dates[0]) - before.valueOf())).toBeLessThan(5000);
+  });
+
+  it('the optional "dès maintenant" end is written as its start, and can be cleared again', () => {
+    const { form, http, fixture } = setup();
+    form.onTypeSessionChange(SessionType.INNOPINE);
+    form.onTransporteurChange(TransporteurType.PAVLON);
+    form.onToggleDesMaintenant(true);
+    const today = form.date()!;
+    const row = () => form.timeRows()[0];
+    expect(row().min).toBe(dayjs.utc(form.data().dateDebut).add(1, 'minute').toISOString());
+    form.setDateFinMaintenant(`${today}T23:45:00.000Z`);
+    expect(form.data().dateFin).toBe(`${today}T23:45+00:00`);
+    expect(row().value).toBe(`${today}T23:45+00:00`);
+    fixture.detectChanges();
+    const clear = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.time-clear');
+    expect(clear?.getAttribute('aria-label')).toBe("Effacer l'heure de fin");
+    clear?.click();
+    expect([form.dateFinSet(), form.data().dateFin]).toEqual([false, today]);
+    expect(row().clearable).toBe(false);
+
+    form.setDateFinMaintenant(`${today}T23:45:00.000Z`);
+    form.onPlateformesSelected([gare(4)]);
+    form.setTitre(new CustomEvent('ionInput', { detail: { value: 'Grève' } }));
+    form.setNbKel(new CustomEvent('ionInput', { detail: { value: '1' } }));
+    form.add();
+    const body = http.expectOne(`${API}sessions`).request.body as { session: Session };
+    expect(body.session.dateFin).toBe(`${today}T23:45+00:00`);
   });
 
   it('leaving the unannounced type switches "dès maintenant" off and asks for days again', () => {

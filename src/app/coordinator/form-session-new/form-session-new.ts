@@ -22,7 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { chevronBack, closeCircle } from 'ionicons/icons';
 
 import { SelectCompetencesComponent } from '../../account/choices/select-competences/select-competences';
 import { BaseModal } from '../../core/base';
@@ -42,6 +42,7 @@ import { ENTITY_SESSION } from '../../core/rest/resources';
 import { ToastOutletComponent } from '../../core/toast/toast-outlet/toast-outlet';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { TimePickerComponent } from '../../sessions/time-picker/time-picker';
+import { parisWallClock } from '../../sessions/time-picker/wall-clock';
 import { ChooserDate } from '../date-chooser/chosen-days';
 import { DateChooserComponent } from '../date-chooser/date-chooser';
 import { SearchUsersModal } from '../search-users/search-users';
@@ -57,8 +58,10 @@ import {
   dayStart,
   earliestStart,
   endsBeforeStart,
-  fromLocalWallClock,
-  localWallClock,
+  justAfter,
+  onDay,
+  startsTooEarly,
+  wallClockText,
 } from './session-form-rules';
 
 dayjs.extend(utc);
@@ -71,6 +74,8 @@ interface TimeRow {
   min: string | null;
   chosen: boolean;
   required: boolean;
+  /** An optional time that can be taken back once chosen. */
+  clearable: boolean;
   pick: (value: string) => void;
 }
 
@@ -144,8 +149,10 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   readonly showStep3 = computed(
     () => this.showStep2() && (this.duplicated() || (this.data().transporteurs?.length ?? 0) > 0),
   );
+  // Once the days were validated, going back to the calendar to look keeps the rest shown.
   readonly showStep4 = computed(
-    () => this.showStep3() && (this.duplicated() || this.dates().length > 0),
+    () =>
+      this.showStep3() && (this.duplicated() || this.dates().length > 0 || this.date() !== null),
   );
   readonly showStep5 = computed(
     () =>
@@ -169,18 +176,19 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   readonly endValue = computed(() =>
     this.dateFinSet() ? (this.data().dateFin ?? null) : this.initDay(),
   );
-  readonly endMin = computed(() =>
-    this.dateDebutSet() ? (this.data().dateDebut ?? null) : this.minDateDebut(),
-  );
-  /** The "dès maintenant" end picker shows local time: it is fed local wall-clock values. */
+  readonly endMin = computed(() => {
+    const start = this.data().dateDebut;
+    return this.dateDebutSet() && start ? justAfter(start) : this.minDateDebut();
+  });
+  /** The "dès maintenant" end: a wall-clock value, like its start. */
   readonly nowEndValue = computed(() => {
     const day = this.date();
     const fin = this.data().dateFin;
-    if (this.dateFinSet() && fin) return localWallClock(fin);
+    if (this.dateFinSet() && fin) return fin;
     return day ? `${day}T00:00+00:00` : null;
   });
 
-  /** Start and end, or with "dès maintenant" the end alone (its picker speaks local time). */
+  /** Start and end, or with "dès maintenant" the optional end alone. */
   readonly timeRows = computed<TimeRow[]>(() => {
     if (this.desMaintenant()) {
       return [
@@ -188,9 +196,10 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
           cls: 'time-fin-maintenant',
           labelKey: 'PAGES.FORM-SESSION-NEW.HORAIRE-FIN2',
           value: this.nowEndValue(),
-          min: this.data().dateDebut ?? null,
+          min: this.data().dateDebut ? justAfter(this.data().dateDebut!) : null,
           chosen: this.dateFinSet(),
           required: false,
+          clearable: this.dateFinSet(),
           pick: (value) => this.setDateFinMaintenant(value),
         },
       ];
@@ -204,6 +213,7 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
         min: this.minDateDebut(),
         chosen: this.dateDebutSet(),
         required,
+        clearable: false,
         pick: (value) => this.setDateDebut(value),
       },
       {
@@ -213,6 +223,7 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
         min: this.endMin(),
         chosen: this.dateFinSet(),
         required,
+        clearable: false,
         pick: (value) => this.setDateFin(value),
       },
     ];
@@ -230,6 +241,9 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   readonly canSend = computed(() => this.valid() && !this.loading());
   /** Why the button stays disabled where a star alone would not tell it. */
   readonly endBeforeStart = computed(() => endsBeforeStart(this.formState()));
+  readonly daysToValidate = computed(
+    () => this.showStep4() && !this.desMaintenant() && this.dates().length === 0,
+  );
   readonly autoNeedsVolunteer = computed(() => autoWithoutVolunteer(this.data()));
   readonly lieuRequired = computed(
     () => this.typeSession() === SessionType.DECOUVERTE && this.plateformes().length === 1,
@@ -244,7 +258,9 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   );
   constructor() {
     super();
-    addIcons({ chevronBack });
+    addIcons({ chevronBack, closeCircle });
+    // Closed during the creation, the form could not tell whether the sessions were created.
+    this.holdOpenWhile(() => this.loading());
   }
 
   ngOnInit(): void {
@@ -309,8 +325,23 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
     if (this.duplicated()) {
       this.dateDebutSet.set(true);
       this.dateFinSet.set(true);
+    } else if (this.dateDebutSet() || this.dateFinSet()) {
+      this.keepTimesOn(first);
     } else {
       this.dateChange(first);
+    }
+  }
+
+  /** The chosen times stay, on the new first day; a start now past is to be chosen again. */
+  private keepTimesOn(day: string): void {
+    const { dateDebut, dateFin } = this.data();
+    const start = this.dateDebutSet() && dateDebut ? onDay(dateDebut, day) : dayStart(day);
+    const end = this.dateFinSet() && dateFin ? onDay(dateFin, day) : dayStart(day);
+    this.patch({ dateDebut: start, dateFin: end });
+    this.updateMinMaxDate();
+    if (this.dateDebutSet() && startsTooEarly(start, this.minDateDebut())) {
+      this.patch({ dateDebut: dayStart(day) });
+      this.dateDebutSet.set(false);
     }
   }
 
@@ -330,15 +361,16 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
 
   onToggleDesMaintenant(on: boolean): void {
     if (on) {
-      const now = dayjs();
-      const today = now.format('YYYY-MM-DD');
-      this.patch({ desMaintenant: true, dateDebut: localWallClock(now.valueOf()), dateFin: today });
-      this.dates.set([now.toISOString()]);
+      const now = Date.now();
+      const wall = parisWallClock(now);
+      const today = wall.format('YYYY-MM-DD');
+      this.patch({ desMaintenant: true, dateDebut: wallClockText(wall), dateFin: today });
+      this.dates.set([new Date(now).toISOString()]);
       this.date.set(today);
       this.dateDebutSet.set(true);
       this.dateFinSet.set(false);
     } else {
-      const day = this.date() ?? dayjs().format('YYYY-MM-DD');
+      const day = this.date() ?? parisWallClock().format('YYYY-MM-DD');
       this.patch({ desMaintenant: false });
       this.date.set(day);
       this.dateChange(day);
@@ -360,9 +392,16 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
     this.dateFinSet.set(true);
   }
 
-  /** The "dès maintenant" end: the picker speaks local wall-clock time, the record instants. */
-  setDateFinMaintenant(wall: string): void {
-    this.setDateFin(fromLocalWallClock(wall));
+  /** The "dès maintenant" end, written as its start is. */
+  setDateFinMaintenant(value: string): void {
+    this.setDateFin(wallClockText(dayjs.utc(value)));
+  }
+
+  /** The "dès maintenant" end is optional: back to none. */
+  clearDateFinMaintenant(): void {
+    const day = this.date();
+    this.patch({ dateFin: day ?? undefined });
+    this.dateFinSet.set(false);
   }
 
   onPlateformesSelected(list: Plateforme[]): void {

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { Plateforme, Session, SessionType } from '../../core/model';
 import {
   FormState,
@@ -9,8 +7,8 @@ import {
   creationEvent,
   dayStart,
   earliestStart,
-  fromLocalWallClock,
-  localWallClock,
+  onDay,
+  startsTooEarly,
 } from './session-form-rules';
 
 const gare = (id: number): Plateforme => ({ id, libelle: `Gare ${id}` }) as Plateforme;
@@ -54,21 +52,22 @@ describe('session creation body', () => {
     expect(body.session.dateFin).toBeNull();
   });
 
-  it('"dès maintenant": start as local wall-clock, no end as null, a chosen end as local wall-clock', () => {
-    const switchedOn = dayjs('2027-03-05T14:07:00').valueOf();
-    const start = localWallClock(switchedOn);
-    expect(start).toBe('2027-03-05T14:07+00:00');
-    const innopine = { typeSession: SessionType.INNOPINE, desMaintenant: true, dateDebut: start };
+  it('"dès maintenant": start and end as wall-clock texts, no end as null', () => {
+    const innopine = {
+      typeSession: SessionType.INNOPINE,
+      desMaintenant: true,
+      dateDebut: '2027-03-05T14:07+00:00',
+    };
     const noEnd = buildCreationBody(
       state({ dateFinSet: false }, { ...innopine, dateFin: '2027-03-05' }),
       [],
     );
     expect(noEnd.session.dateDebut).toBe('2027-03-05T14:07+00:00');
     expect(noEnd.session.dateFin).toBeNull();
-    // The end picker speaks local time: 17:30 in Paris.
-    const end = fromLocalWallClock('2027-03-05T17:30:00.000Z');
-    expect(end).toBe('2027-03-05T16:30:00.000Z');
-    const withEnd = buildCreationBody(state({}, { ...innopine, dateFin: end }), []);
+    const withEnd = buildCreationBody(
+      state({}, { ...innopine, dateFin: '2027-03-05T17:30:00.000Z' }),
+      [],
+    );
     expect(withEnd.session.dateFin).toBe('2027-03-05T17:30+00:00');
   });
 
@@ -90,13 +89,59 @@ describe('session creation body', () => {
   });
 });
 
-describe('earliest start', () => {
+describe('earliest start, on the wall clock of Paris', () => {
+  // Instants in UTC: Paris is one hour ahead in winter, two in summer.
   it.each([
-    ['14:07 today', '2027-03-05T14:07:00', '2027-03-05', '2027-03-05T14:15'],
-    ['14:15 exactly', '2027-03-05T14:15:00', '2027-03-05', '2027-03-05T14:15'],
-    ['a later day', '2027-03-05T14:07:00', '2027-03-06', '2027-03-06T00:00'],
+    ['14:07 today', '2027-03-05T13:07:00Z', '2027-03-05', '2027-03-05T14:15'],
+    ['14:15 exactly', '2027-03-05T13:15:00Z', '2027-03-05', '2027-03-05T14:15'],
+    ['a later day', '2027-03-05T13:07:00Z', '2027-03-06', '2027-03-06T00:00'],
+    ['00:30 in winter, today', '2027-01-14T23:30:00Z', '2027-01-15', '2027-01-15T00:30'],
+    ['00:30 in winter, tomorrow', '2027-01-14T23:30:00Z', '2027-01-16', '2027-01-16T00:00'],
+    ['01:30 in winter, today', '2027-01-15T00:30:00Z', '2027-01-15', '2027-01-15T01:30'],
+    ['00:30 in summer, today', '2027-07-14T22:30:00Z', '2027-07-15', '2027-07-15T00:30'],
+    ['01:30 in summer, today', '2027-07-14T23:30:00Z', '2027-07-15', '2027-07-15T01:30'],
+    ['01:30 in summer, tomorrow', '2027-07-14T23:30:00Z', '2027-07-16', '2027-07-16T00:00'],
+    ['01:38 in summer, today', '2027-07-14T23:38:00Z', '2027-07-15', '2027-07-15T01:45'],
+    // A day the form was left open on past midnight offers nothing before now.
+    ['00:30 in winter, yesterday', '2027-01-14T23:30:00Z', '2027-01-14', '2027-01-15T00:30'],
   ])('%s', (_, now, day, expected) => {
-    expect(earliestStart(day, dayjs(now).valueOf())).toBe(expected);
+    expect(earliestStart(day, Date.parse(now))).toBe(expected);
+  });
+
+  it.each(['America/New_York', 'Asia/Tokyo', 'UTC'])(
+    'gives the same answer on a phone set to %s',
+    (zone) => {
+      // The test runner's own environment: the phone's zone is the process's.
+      const env = (globalThis as unknown as { process: { env: Record<string, string> } }).process
+        .env;
+      const saved = env['TZ'];
+      env['TZ'] = zone;
+      expect(new Date(Date.parse('2027-01-14T23:30:00Z')).getHours()).not.toBe(0);
+      try {
+        expect(earliestStart('2027-01-15', Date.parse('2027-01-14T23:30:00Z'))).toBe(
+          '2027-01-15T00:30',
+        );
+        expect(earliestStart('2027-07-15', Date.parse('2027-07-14T23:30:00Z'))).toBe(
+          '2027-07-15T01:30',
+        );
+      } finally {
+        env['TZ'] = saved;
+      }
+    },
+  );
+
+  it.each([
+    ['2027-01-15T00:15:00.000Z', '2027-01-15T00:30', true],
+    ['2027-01-15T00:30:00.000Z', '2027-01-15T00:30', false],
+    ['2027-01-15T09:00:00.000Z', null, false],
+  ])('a start at %s, the earliest at %s: too early %s', (start, min, early) => {
+    expect(startsTooEarly(start, min)).toBe(early);
+  });
+
+  it('moves a time of day onto another day', () => {
+    expect(onDay('2027-03-05T09:30:00.000Z', '2027-04-01T00:00:00.000Z')).toBe(
+      '2027-04-01T09:30:00.000Z',
+    );
   });
 });
 
@@ -136,6 +181,7 @@ describe('form send rule', () => {
       true,
     ],
     ['a duplication without day', { duplicated: true, dates: [] }, {}, false],
+    ['days not validated again', { dates: [] }, {}, false],
     ['an end before the start', {}, { dateDebut: '2027-03-05T15:00:00.000Z' }, false],
     ['an end equal to the start', {}, { dateDebut: '2027-03-05T12:00:00.000Z' }, false],
     [
@@ -145,24 +191,24 @@ describe('form send rule', () => {
       true,
     ],
     [
-      '"dès maintenant", end (an instant) after the local start',
+      '"dès maintenant", end after the start',
       { dateFinSet: true },
       {
         typeSession: SessionType.INNOPINE,
         desMaintenant: true,
-        dateDebut: localWallClock(dayjs('2027-03-05T14:07:00').valueOf()),
-        dateFin: dayjs('2027-03-05T14:30:00').toISOString(),
+        dateDebut: '2027-03-05T14:07+00:00',
+        dateFin: '2027-03-05T14:15:00.000Z',
       },
       true,
     ],
     [
-      '"dès maintenant", end before the local start',
+      '"dès maintenant", end before the start',
       { dateFinSet: true },
       {
         typeSession: SessionType.INNOPINE,
         desMaintenant: true,
-        dateDebut: localWallClock(dayjs('2027-03-05T14:07:00').valueOf()),
-        dateFin: dayjs('2027-03-05T14:00:00').toISOString(),
+        dateDebut: '2027-03-05T14:07+00:00',
+        dateFin: '2027-03-05T14:00+00:00',
       },
       false,
     ],

@@ -1,7 +1,8 @@
-import dayjs from 'dayjs';
+import dayjs, { Dayjs } from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { Id, Media, Plateforme, Session, SessionType } from '../../core/model';
+import { parisWallClock } from '../../sessions/time-picker/wall-clock';
 
 dayjs.extend(utc);
 
@@ -23,26 +24,43 @@ export function dayStart(day: string): string {
   return dayjs.utc(day.slice(0, BARE_DAY_LENGTH)).toISOString();
 }
 
-/** The local wall-clock time of an instant, written at UTC offset 0 ("dès maintenant" rule). */
-export function localWallClock(instant: string | number | Date): string {
-  return dayjs(instant).format('YYYY-MM-DDTHH:mm') + '+00:00';
+/** A wall-clock time held at UTC offset 0, as "dès maintenant" writes it. */
+export function wallClockText(wall: Dayjs): string {
+  return wall.utc().format('YYYY-MM-DDTHH:mm') + '+00:00';
 }
 
-/** The reverse of the above: the real instant of a local wall-clock value held at UTC. */
-export function fromLocalWallClock(wall: string): string {
-  return dayjs(dayjs.utc(wall).format('YYYY-MM-DDTHH:mm:ss')).toISOString();
+/** One minute later: an end must follow its start, so the end picker starts after it. */
+export function justAfter(value: string): string {
+  return dayjs.utc(value).add(1, 'minute').toISOString();
 }
 
 /**
- * The earliest start offered: on the current day (the current instant within the day taken at
- * UTC offset 0), the current local time rounded up to the next quarter hour; on a later day,
- * that day's 00:00. Written "YYYY-MM-DDTHH:mm".
+ * The earliest start offered, decided on the wall clock of Paris: on the current day, the
+ * current time rounded up to the next quarter hour; on a later day, that day's 00:00.
+ * Written "YYYY-MM-DDTHH:mm".
  */
 export function earliestStart(day: string, now: number = Date.now()): string {
-  const start = dayjs.utc(day.slice(0, BARE_DAY_LENGTH));
-  const isToday = now >= start.valueOf() && now < start.add(1, 'day').valueOf();
-  if (!isToday) return start.format('YYYY-MM-DDT00:00');
-  return dayjs(Math.ceil(now / QUARTER_MS) * QUARTER_MS).format('YYYY-MM-DDTHH:mm');
+  const key = day.slice(0, BARE_DAY_LENGTH);
+  const wall = parisWallClock(now);
+  if (key > wall.format('YYYY-MM-DD')) return dayjs.utc(key).format('YYYY-MM-DDT00:00');
+  // Today, or a day gone by while the form stayed open: nothing before now.
+  return dayjs.utc(Math.ceil(wall.valueOf() / QUARTER_MS) * QUARTER_MS).format('YYYY-MM-DDTHH:mm');
+}
+
+/** Whether a chosen start lies before the earliest start offered. */
+export function startsTooEarly(start: string | null | undefined, min: string | null): boolean {
+  if (!start || !min) return false;
+  return dayjs.utc(start).isBefore(dayjs.utc(min));
+}
+
+/** The hour and minute of `value` on another day, at UTC offset 0. */
+export function onDay(value: string, day: string): string {
+  const time = dayjs.utc(value);
+  return dayjs
+    .utc(day.slice(0, BARE_DAY_LENGTH))
+    .hour(time.hour())
+    .minute(time.minute())
+    .toISOString();
 }
 
 export interface FormState {
@@ -69,10 +87,8 @@ export function fieldChecksPass(data: Session): boolean {
 export function endsBeforeStart(state: FormState): boolean {
   const { data } = state;
   if (!state.dateDebutSet || !state.dateFinSet || !data.dateDebut || !data.dateFin) return false;
-  // With "dès maintenant" the start is local wall-clock time and the end a real instant.
-  const end = data.desMaintenant ? localWallClock(data.dateFin) : data.dateFin;
   const startMs = Date.parse(data.dateDebut);
-  const endMs = Date.parse(end);
+  const endMs = Date.parse(data.dateFin);
   return !Number.isNaN(startMs) && !Number.isNaN(endMs) && endMs <= startMs;
 }
 
@@ -89,8 +105,9 @@ export function autoWithoutVolunteer(data: Session): boolean {
 /** Whether the creation may be sent. */
 export function checkFormValidity(state: FormState): boolean {
   const { data, plateformes } = state;
-  // The back end creates nothing without a day; a duplication starts with none.
-  if (state.duplicated && state.dates.length === 0) return false;
+  // The back end creates nothing without a day: a duplication starts with none, and going back
+  // to the calendar to add a day leaves none confirmed until the days are validated again.
+  if (data.typeSession && state.dates.length === 0) return false;
   if (data.typeSession && endsBeforeStart(state)) return false;
   const stations = plateformes.length;
   switch (data.typeSession) {
@@ -119,8 +136,8 @@ export function checkFormValidity(state: FormState): boolean {
 
 /**
  * The body of the creation. A bare-day end (no end time chosen) goes as null, and so does the
- * placeholder end of an unannounced session whose end time was never chosen; with
- * "dès maintenant" a chosen end goes as local wall-clock time.
+ * placeholder end of an unannounced session whose end time was never chosen. With
+ * "dès maintenant" start and end are already wall-clock texts.
  */
 export function buildCreationBody(state: FormState, medias: readonly Media[]): SessionCreationBody {
   const session = new Session({ ...state.data });
@@ -130,7 +147,7 @@ export function buildCreationBody(state: FormState, medias: readonly Media[]): S
   if (session.typeSession === SessionType.INNOPINE && !session.desMaintenant && !state.dateFinSet) {
     dateFin = null;
   }
-  if (session.desMaintenant && dateFin) dateFin = localWallClock(dateFin);
+  if (session.desMaintenant && dateFin) dateFin = wallClockText(dayjs.utc(dateFin));
   session.dateFin = dateFin;
   const body: SessionCreationBody = {
     session,

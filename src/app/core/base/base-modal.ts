@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { BasePage } from './base-page';
@@ -31,6 +31,19 @@ export abstract class BaseModal extends BasePage {
     const answer = await this.modalCtrl.dismiss(data);
     console.log('Dismissed ' + name + ' : ' + answer);
     return answer;
+  }
+
+  /**
+   * Keeps the modal open while `busy` holds, whatever asks to close it (the back button, Escape,
+   * the backdrop): a request under way must find its modal to tell its outcome. To be called
+   * from the constructor.
+   */
+  protected holdOpenWhile(busy: () => boolean): void {
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    afterNextRender(() => {
+      const modal = host.closest('ion-modal');
+      if (modal) modal.canDismiss = () => Promise.resolve(!busy());
+    });
   }
 
   /** For taps inside the modal's content that must not reach what lies below. */

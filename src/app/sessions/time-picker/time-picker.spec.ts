@@ -71,4 +71,13 @@ describe('TimePickerComponent', () => {
     pick(el, 'garbage');
     expect(host.written).toEqual(['2026-03-20T17:45:00.000Z']);
   });
+
+  it.each([
+    ['2026-03-14T00:00+00:00', '2026-03-14T00:00:00'],
+    ['2026-03-14T09:30:00Z', '2026-03-14T09:30:00'],
+  ])('confirmed untouched, %s is no change', (value, shown) => {
+    const { el, host } = setup(value);
+    pick(el, shown);
+    expect(host.written).toEqual([]);
+  });
 });

@@ -4,9 +4,15 @@ import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import dayjs from 'dayjs';
-
-import { currentQuarter, fromWallClock, toWallClock, withPickedTime } from './wall-clock';
+import {
+  currentQuarter,
+  fromWallClock,
+  parisWallClock,
+  sameInstant,
+  toWallClock,
+  withPickedTime,
+  withinBounds,
+} from './wall-clock';
 
 let nextId = 0;
 
@@ -45,9 +51,15 @@ export class TimePickerComponent {
   /**
    * Behind its own placeholder, an empty picker opens on the current quarter hour: with no
    * value at all, the toolkit would hand back nothing when the shown time is confirmed as is.
+   * A value out of bounds opens on the nearest allowed time, so the wheel shows what
+   * "Valider" gives.
    */
   protected readonly openingValue = computed(() =>
-    this.emptyText() ? currentQuarter(dayjs()) : this.wallValue(),
+    withinBounds(
+      this.emptyText() ? currentQuarter(parisWallClock()) : this.wallValue(),
+      this.wallMin(),
+      this.wallMax(),
+    ),
   );
 
   protected picked(event: Event): void {
@@ -56,6 +68,7 @@ export class TimePickerComponent {
     if (typeof chosen !== 'string') return;
     // With no value yet, the picked wall-clock day and time become the value.
     const next = value ? withPickedTime(value, chosen) : fromWallClock(chosen);
-    if (next && next !== value) this.valueChange.emit(next);
+    // However the value is written, the same instant is no change.
+    if (next && !sameInstant(next, value)) this.valueChange.emit(next);
   }
 }

@@ -3,9 +3,13 @@ import dayjs from 'dayjs';
 import {
   currentQuarter,
   fromWallClock,
+  parisToday,
+  parisWallClock,
+  sameInstant,
   toWallClock,
   wallClockToInstant,
   withPickedTime,
+  withinBounds,
 } from './wall-clock';
 
 describe('time picker at UTC', () => {
@@ -53,5 +57,39 @@ describe('time picker at UTC', () => {
     ['nonsense', undefined],
   ])('reads the back-end time %j as the instant %j', (value, instant) => {
     expect(wallClockToInstant(value)).toBe(instant);
+  });
+
+  it.each([
+    // In bounds, also off the quarter hours: shown as it is.
+    ['2027-03-05T10:07:00', '2027-03-05T09:00:00', '2027-03-05T12:00:00', '2027-03-05T10:07:00'],
+    // Before the earliest: the first quarter hour allowed.
+    ['2027-03-05T00:00:00', '2027-03-05T14:07:00', undefined, '2027-03-05T14:15:00'],
+    ['2027-03-05T00:00:00', '2027-03-05T14:15:00', undefined, '2027-03-05T14:15:00'],
+    ['2027-03-05T00:00:00', '2027-03-05T14:16:00', undefined, '2027-03-05T14:30:00'],
+    // After the latest: the last quarter hour allowed.
+    ['2027-03-05T22:00:00', undefined, '2027-03-05T20:10:00', '2027-03-05T20:00:00'],
+    [undefined, '2027-03-05T14:07:00', undefined, undefined],
+  ])('opens %j within [%j, %j] on %j', (wall, min, max, shown) => {
+    expect(withinBounds(wall, min, max)).toBe(shown);
+  });
+
+  it.each([
+    ['2027-03-05T00:00+00:00', '2027-03-05T00:00:00.000Z', true],
+    ['2027-03-05T14:15:00Z', '2027-03-05T14:15+00:00', true],
+    ['2027-03-05T14:15:00Z', '2027-03-05T14:30:00.000Z', false],
+    [undefined, '2027-03-05T14:30:00.000Z', false],
+  ])('%j and %j are the same instant: %s', (a, b, same) => {
+    expect(sameInstant(a, b)).toBe(same);
+  });
+
+  it.each([
+    ['2027-01-14T23:30:00Z', '2027-01-15T00:30:00', '2027-01-15'],
+    ['2027-01-15T00:30:00Z', '2027-01-15T01:30:00', '2027-01-15'],
+    ['2027-07-14T22:30:00Z', '2027-07-15T00:30:00', '2027-07-15'],
+    ['2027-07-14T23:30:00Z', '2027-07-15T01:30:00', '2027-07-15'],
+    ['2027-07-14T21:30:00Z', '2027-07-14T23:30:00', '2027-07-14'],
+  ])('the instant %s reads %s in Paris, on the day %s', (instant, wall, day) => {
+    expect(parisWallClock(Date.parse(instant)).format('YYYY-MM-DDTHH:mm:ss')).toBe(wall);
+    expect(parisToday(Date.parse(instant))).toBe(day);
   });
 });

@@ -21,9 +21,67 @@ export function fromWallClock(picked: string): string | undefined {
   return date.isValid() ? date.toISOString() : undefined;
 }
 
-/** The phone's time, down to its quarter hour, as the picker's wall-clock text. */
+const QUARTER_MS = 15 * 60_000;
+
+const PARIS = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Paris',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+});
+
+/**
+ * The wall clock of Paris at an instant, held at UTC offset 0 like every time of day of the
+ * service: "today" and "past" are the service's, whatever zone the phone is set to.
+ */
+export function parisWallClock(instant: number = Date.now()): Dayjs {
+  const parts: Record<string, string> = {};
+  for (const { type, value } of PARIS.formatToParts(new Date(instant))) parts[type] = value;
+  const text = `${parts['year']}-${parts['month']}-${parts['day']}T${parts['hour']}:${parts['minute']}:${parts['second']}`;
+  return dayjs.utc(text).millisecond(new Date(instant).getUTCMilliseconds());
+}
+
+/** Today in Paris, "YYYY-MM-DD". */
+export function parisToday(instant: number = Date.now()): string {
+  return parisWallClock(instant).format('YYYY-MM-DD');
+}
+
+/** A wall-clock time, down to its quarter hour, as the picker's wall-clock text. */
 export function currentQuarter(now: Dayjs): string {
   return now.minute(now.minute() - (now.minute() % 15)).format('YYYY-MM-DDTHH:mm:00');
+}
+
+/**
+ * What the wheel opens on: the wall-clock value itself, or, outside the bounds, the nearest
+ * quarter hour within them, which is also what confirming the wheel untouched gives back.
+ */
+export function withinBounds(
+  wall: string | undefined,
+  min: string | undefined,
+  max: string | undefined,
+): string | undefined {
+  if (!wall) return wall;
+  const value = dayjs.utc(wall);
+  const low = min ? dayjs.utc(min) : undefined;
+  const high = max ? dayjs.utc(max) : undefined;
+  let shown = value;
+  if (low?.isValid() && value.isBefore(low)) {
+    shown = dayjs.utc(Math.ceil(low.valueOf() / QUARTER_MS) * QUARTER_MS);
+  } else if (high?.isValid() && value.isAfter(high)) {
+    shown = dayjs.utc(Math.floor(high.valueOf() / QUARTER_MS) * QUARTER_MS);
+  }
+  return shown.format('YYYY-MM-DDTHH:mm:ss');
+}
+
+/** Two date-time texts naming the same instant, however each is written. */
+export function sameInstant(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (!a || !b) return false;
+  const left = Date.parse(a);
+  return !Number.isNaN(left) && left === Date.parse(b);
 }
 
 /** Takes the hour and minute the picker chose onto the value, leaving its day as it was. */

@@ -47,6 +47,30 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The core is the ground of the application: it knows no feature folder.
+    files: ['src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each piece from its own entry point ('@ionic/angular/ion-button').",
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/sessions/**', '**/coordinator/**', '**/account/**'],
+              message:
+                'core/ imports nothing from a feature folder: let the feature provide a token.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts', 'e2e/**/*.ts', 'stand-in/**/*.ts', 'src/testing/**/*.ts'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',

@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app';
 import { appConfig } from './app/app.config';
 import { FirebaseConfig } from './app/core/config/app-config';
+import { provideLoadedSettings } from './app/core/config/config.service';
 import { setDiscussionStoreSettings } from './app/core/discussion/discussion-settings';
 import { environment } from './environments/environment';
 
@@ -22,7 +23,10 @@ fetch('assets/conf/conf.json')
     if (settings.FIREBASE) {
       setDiscussionStoreSettings(settings.FIREBASE);
     }
-    return bootstrapApplication(AppComponent, appConfig);
+    return bootstrapApplication(AppComponent, {
+      ...appConfig,
+      providers: [...appConfig.providers, provideLoadedSettings(settings)],
+    });
   })
   // Without settings the application does not start: the splash stays.
   .catch((err: unknown) => console.error(err));

@@ -24,6 +24,7 @@ import { providePushSessionOpener } from './core/push/session-opening';
 import { provideStorage } from './core/storage/storage.service';
 import { SessionOpenerService } from './sessions/session/session-opener.service';
 import { IcuCompiler } from './core/i18n/icu-compiler';
+import { provideSessionOpening } from './sessions/session/session-opening.provider';
 
 registerLocaleData(localeFr, 'fr');
 
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideConfig(),
     provideStorage(),
     providePushSessionOpener(SessionOpenerService),
+    provideSessionOpening(),
     provideSessionDuplication(),
     provideIonicAngular({
       mode: 'md',

@@ -12,6 +12,7 @@ import { Cgu, User } from '../../core/model';
 import { NotificationService } from '../../core/push/notification.service';
 import { CguService } from '../../core/rest/cgu.service';
 import { SecurityService } from '../../core/security/security.service';
+import { GatesService } from '../../core/startup/gates.service';
 import { MemoryStorage, provideMemoryStorage } from '../../core/storage/storage.testing';
 import { ToastService } from '../../core/toast/toast.service';
 import { ChartePage } from './charte';
@@ -57,6 +58,15 @@ async function setup(o: Options = {}) {
       events.push('load user');
       return of(new User({ login: 'kel.nouveau' }));
     }),
+    forgetRegistrationData: vi.fn(async () => {
+      memory.entries.delete(AUTH_ENTRY);
+    }),
+  };
+  const gates = {
+    proceed: vi.fn(async () => {
+      events.push('next gate');
+      return '';
+    }),
   };
   const toasts: unknown[] = [];
   TestBed.configureTestingModule({
@@ -64,6 +74,7 @@ async function setup(o: Options = {}) {
       provideBaseTesting(),
       provideMemoryStorage(memory),
       { provide: SecurityService, useValue: security },
+      { provide: GatesService, useValue: gates },
       { provide: UtilService, useValue: { isNativeApp: () => !!o.native } },
       {
         provide: OpenAmService,
@@ -117,7 +128,7 @@ async function setup(o: Options = {}) {
   const fixture = TestBed.createComponent(ChartePage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
-  page.ionViewDidEnter();
+  void page.ionViewDidEnter();
   fixture.detectChanges();
   const settle = async () => {
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -127,7 +138,7 @@ async function setup(o: Options = {}) {
   const element = fixture.nativeElement as HTMLElement;
   const acceptButton = () =>
     element.querySelector('.cgu-accept') as HTMLElement & { disabled: boolean };
-  return { page, fixture, element, events, toasts, memory, settle, acceptButton };
+  return { page, fixture, element, events, toasts, memory, settle, acceptButton, security };
 }
 
 describe('ChartePage', () => {
@@ -205,11 +216,11 @@ describe('ChartePage', () => {
     answers = [];
   });
 
-  it('a signed-in user accepts: the version is validated, the user reloaded, then onboarding', async () => {
+  it('a signed-in user accepts: the version is validated, the user reloaded, then the next gate', async () => {
     const { page, events, toasts, settle } = await setup({ signedIn: true, onlyCgu: true });
     await page.accept();
     await settle();
-    expect(events).toEqual(['validate 7', 'load user', 'go /onboarding']);
+    expect(events).toEqual(['validate 7', 'load user', 'next gate']);
     expect(toasts).toEqual([]);
     expect(page.loading()).toBe(false);
   });
@@ -226,17 +237,18 @@ describe('ChartePage', () => {
     answer.next({});
     answer.complete();
     await settle();
-    expect(events).toEqual(['validate 7', 'load user', 'go /onboarding']);
+    expect(events).toEqual(['validate 7', 'load user', 'next gate']);
   });
 
   it('a failed validation: the error toast, the page stays', async () => {
-    const { page, events, toasts, settle } = await setup({
+    const { page, events, toasts, settle, acceptButton } = await setup({
       signedIn: true,
       validate: () => throwError(() => httpError(500)),
     });
     await page.accept();
     await settle();
     expect(events).toEqual(['validate 7']);
+    expect(acceptButton().disabled).toBe(false);
     expect(toasts).toEqual([
       {
         severity: 'error',
@@ -249,7 +261,7 @@ describe('ChartePage', () => {
     expect(page.loading()).toBe(false);
   });
 
-  it('a new user in a browser: refreshed tokens, registration, then signin; "auth" is removed', async () => {
+  it('a new user in a browser: refreshed tokens, registration, then the next gate; "auth" is removed', async () => {
     const { page, events, memory, settle } = await setup();
     await page.accept();
     await settle();
@@ -257,7 +269,7 @@ describe('ChartePage', () => {
       `refresh ${JSON.stringify(STORED)}`,
       'register {"access_token":"AT-1","refresh_token":"RT-1"}',
       'load user',
-      'go /signin',
+      'next gate',
     ]);
     expect(memory.entries.has(AUTH_ENTRY)).toBe(false);
     expect(page.loading()).toBe(false);
@@ -270,22 +282,30 @@ describe('ChartePage', () => {
     });
     await page.accept();
     await settle();
-    expect(events.slice(1)).toEqual([
-      `register ${JSON.stringify(data)}`,
-      'load user',
-      'go /signin',
-    ]);
+    expect(events.slice(1)).toEqual([`register ${JSON.stringify(data)}`, 'load user', 'next gate']);
   });
 
-  it('a refresh failing otherwise shows nothing and lets the user press again', async () => {
-    const { page, events, toasts, settle } = await setup({
-      refresh: () => throwError(() => httpError(503)),
-    });
-    await page.accept();
-    await settle();
-    expect(events).toEqual([`refresh ${JSON.stringify(STORED)}`]);
-    expect(toasts).toEqual([]);
-    expect(page.loading()).toBe(false);
+  it.each([503, 0])(
+    'a refresh failing with %s shows the sign-in error and lets the user press again',
+    async (status) => {
+      const { page, events, toasts, settle } = await setup({
+        refresh: () => throwError(() => httpError(status)),
+      });
+      await page.accept();
+      await settle();
+      expect(events).toEqual([`refresh ${JSON.stringify(STORED)}`]);
+      expect(toasts).toEqual([
+        expect.objectContaining({ summary: 'PAGES.LOGIN.OIDC-ERROR', errorStatus: status }),
+      ]);
+      expect(page.loading()).toBe(false);
+    },
+  );
+
+  it('left without registering, the token data are removed', async () => {
+    const { fixture, memory } = await setup();
+    expect(memory.entries.has(AUTH_ENTRY)).toBe(true);
+    fixture.destroy();
+    await vi.waitFor(() => expect(memory.entries.has(AUTH_ENTRY)).toBe(false));
   });
 
   it('a failed registration: the sign-in error toast, and the data kept for another try', async () => {
@@ -311,22 +331,13 @@ describe('ChartePage', () => {
     const { page, events, settle } = await setup({ native: true, stored: null });
     await page.accept();
     await settle();
-    expect(events).toEqual(['register {"access_token":"PLUGIN-AT"}', 'load user', 'go /signin']);
+    expect(events).toEqual(['register {"access_token":"PLUGIN-AT"}', 'load user', 'next gate']);
   });
 
-  it('a browser visitor without sign-in data is sent back to login with the error toast', async () => {
-    const { page, events, toasts, settle } = await setup({ stored: null });
-    await page.accept();
-    await settle();
+  it('a browser visitor without sign-in data is sent to login as he enters', async () => {
+    const { events, security } = await setup({ stored: null });
     expect(events).toEqual(['go /login']);
-    expect(toasts).toEqual([
-      {
-        severity: 'error',
-        key: 'app',
-        summary: 'PAGES.LOGIN.OIDC-ERROR',
-        detail: '',
-        errorStatus: undefined,
-      },
-    ]);
+    expect(security.refreshToken).not.toHaveBeenCalled();
+    expect(security.registerOidc).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   signal,
@@ -20,6 +21,7 @@ import { OidcTokenData } from '../../core/identity/oidc-token';
 import { OpenAmService } from '../../core/identity/open-am.service';
 import { Cgu } from '../../core/model';
 import { CguService } from '../../core/rest/cgu.service';
+import { GatesService } from '../../core/startup/gates.service';
 import { AUTH_KEY, StorageService } from '../../core/storage/storage.service';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { CguComponent } from './cgu/cgu';
@@ -54,6 +56,7 @@ export class ChartePage extends SecuredPage {
   readonly openAmService = inject(OpenAmService);
   readonly utilService = inject(UtilService);
   private readonly route = inject(ActivatedRoute);
+  private readonly gates = inject(GatesService);
 
   /** Token data of a user who is not registered yet. */
   authData: OidcTokenData | null = null;
@@ -64,9 +67,14 @@ export class ChartePage extends SecuredPage {
 
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private readonly authDataRead: Promise<void>;
+  private registered = false;
 
   constructor() {
     super();
+    // Left without registering: the token data must not sign in whoever comes next.
+    inject(DestroyRef).onDestroy(() => {
+      if (!this.registered) void this.securityService.forgetRegistrationData();
+    });
     this.authDataRead = this.storageService.get<OidcTokenData>(AUTH_KEY).then(
       (data) => {
         this.authData = data;
@@ -77,7 +85,18 @@ export class ChartePage extends SecuredPage {
     );
   }
 
-  ionViewDidEnter(): void {
+  async ionViewDidEnter(): Promise<void> {
+    await this.authDataRead;
+    // In a browser only the sign-in that led here leaves token data; without it nobody can
+    // accept. On the phone the plugin gives a fresh token when the user accepts.
+    if (
+      !this.securityService.authenticated() &&
+      !this.authData &&
+      !this.utilService.isNativeApp()
+    ) {
+      await this.goTo('login');
+      return;
+    }
     this.loadCGU();
   }
 
@@ -136,8 +155,10 @@ export class ChartePage extends SecuredPage {
           if (error instanceof HttpErrorResponse && error.status === 400) {
             this.authData = dataOf(error);
             this.register();
+            return;
           }
-          // Any other failure: the user may press again.
+          // Any other failure: the user is told and may press again.
+          this.errorToast(OIDC_ERROR, error);
         },
       }),
     );
@@ -153,14 +174,16 @@ export class ChartePage extends SecuredPage {
         .pipe(
           switchMap(() => {
             // Registered: the stored refresh token is of no further use on the device.
-            this.storageService.remove(AUTH_KEY).catch(() => undefined);
+            this.registered = true;
+            this.authData = null;
+            void this.securityService.forgetRegistrationData();
             return this.securityService.loadUser();
           }),
         )
         .subscribe({
           next: async () => {
             this.loading.set(false);
-            await this.goTo('signin');
+            await this.gates.proceed();
           },
           error: (error: unknown) => {
             this.loading.set(false);
@@ -185,7 +208,7 @@ export class ChartePage extends SecuredPage {
         .subscribe({
           next: async () => {
             this.loading.set(false);
-            await this.goTo('onboarding');
+            await this.gates.proceed();
           },
           error: (error: unknown) => {
             this.loading.set(false);

@@ -20,6 +20,7 @@ const REGISTERED = {
   gares: [{ id: 1 }],
   telephonePro: '+33 6 12 34 56 78',
   manager: 'chef@raldor.fr',
+  cguValide: true,
 };
 
 interface Options {
@@ -83,6 +84,7 @@ function setup(o: Options = {}) {
         provide: NotificationService,
         useValue: {
           initNotificationAndAnalytic: vi.fn(async () => events.push('push and analytics')),
+          isStartedFor: () => true,
           notificationClick: () => undefined,
         },
       },
@@ -137,7 +139,19 @@ describe('LoginPage', () => {
       route: '/calendar-zuk',
     },
     { who: 'a volunteer with stations', user: REGISTERED, zuk: false, route: '/calendar' },
-    { who: 'a user without station', user: { gares: [] }, zuk: false, route: '/charte' },
+    // Terms accepted: not asked again, on to the registration.
+    {
+      who: 'a user without station',
+      user: { ...REGISTERED, gares: [] },
+      zuk: false,
+      route: '/signin',
+    },
+    {
+      who: 'a user with terms out of date',
+      user: { ...REGISTERED, cguValide: false },
+      zuk: false,
+      route: '/charte',
+    },
   ])('sends $who on at once, to $route', async ({ user, zuk, route }) => {
     const { events, settle } = setup({ signedIn: new User(user), zuk });
     await settle();
@@ -157,6 +171,13 @@ describe('LoginPage', () => {
       news: false,
       zuk: false,
       route: '/signin',
+    },
+    {
+      after: 'terms out of date',
+      user: new User({ ...REGISTERED, cguValide: false }),
+      news: true,
+      zuk: false,
+      route: '/charte',
     },
     {
       after: 'unread news',

@@ -12,7 +12,8 @@ import { UtilService } from '../../core/helpers/util.service';
 import { OidcService } from '../../core/identity/oidc.service';
 import { OidcTokenData } from '../../core/identity/oidc-token';
 import { OpenAmService } from '../../core/identity/open-am.service';
-import { isRegistrationComplete, User } from '../../core/model';
+import { User } from '../../core/model';
+import { GatesService } from '../../core/startup/gates.service';
 
 export const NATIVE_ERROR = 'PAGES.LOGIN.NATIVE-ERROR';
 export const OIDC_ERROR = 'PAGES.LOGIN.OIDC-ERROR';
@@ -33,6 +34,7 @@ export class LoginPage extends SecuredPage {
   readonly utilService = inject(UtilService);
   readonly onBoardingService = inject(OnBoardingService);
   private readonly loadingController = inject(LoadingController);
+  private readonly gates = inject(GatesService);
 
   protected readonly appVersion = this.securityService.appVersion;
   private signingIn = false;
@@ -81,15 +83,11 @@ export class LoginPage extends SecuredPage {
     );
   }
 
-  /** A signed-in user does not stay here. */
+  /** A signed-in user does not stay here: on to his next gate, or his working screen. */
   async doRedirect(): Promise<void> {
     const user = this.securityService.getCurrentUser();
     this.piwikService.initUser(user);
-    if (user?.gares?.length) {
-      await this.goTo(this.calendarRoute());
-    } else {
-      await this.goTo('charte');
-    }
+    await this.gates.proceed();
   }
 
   handleErrorOIDC(error: unknown): void {
@@ -131,7 +129,8 @@ export class LoginPage extends SecuredPage {
         next: async (user: User) => {
           this.notificationService.initNotificationAndAnalytic(user);
           await close();
-          await this.goTo(this.nextRoute(user));
+          // The terms and the registration are checked as on the web path.
+          await this.gates.proceed();
         },
         error: (error: unknown) => {
           void close();
@@ -139,18 +138,6 @@ export class LoginPage extends SecuredPage {
         },
       }),
     );
-  }
-
-  private nextRoute(user: User): string {
-    if (!isRegistrationComplete(user)) return 'signin';
-    if (this.onBoardingService.hasNewMessages()) return 'onboarding';
-    return this.calendarRoute();
-  }
-
-  private calendarRoute(): string {
-    return this.securityService.isAtLeastZUK() && this.securityService.isModeZUK()
-      ? 'calendar-zuk'
-      : 'calendar';
   }
 }
 

@@ -77,6 +77,7 @@ describe('SigninPage', () => {
       id: 4,
       login: 'kel.incomplet',
       authority: Authority.KEL,
+      cguValide: true,
       gares: [gare],
       telephonePro: '+33 (0)6 11 22 33 44',
       extra: 'kept',
@@ -97,7 +98,11 @@ describe('SigninPage', () => {
   });
 
   it('sends a coordinator to his calendar, whatever the mode', async () => {
-    const { page, security, navigateRoot } = setup({ ...valid, authority: Authority.ZUK });
+    const { page, security, navigateRoot } = setup({
+      ...valid,
+      cguValide: true,
+      authority: Authority.ZUK,
+    });
     security.setModeZUK(false);
     page.save();
     await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalled());

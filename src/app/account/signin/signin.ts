@@ -9,6 +9,7 @@ import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar
 import { UtilService } from '../../core/helpers/util.service';
 import { Competence, Gare, User } from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
+import { GatesService } from '../../core/startup/gates.service';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { SelectCompetencesComponent } from '../choices/select-competences/select-competences';
 import { SelectGaresLignesComponent } from '../choices/select-gares-lignes/select-gares-lignes';
@@ -39,6 +40,7 @@ import { canRegister } from './registration-form';
 export class SigninPage extends SecuredPage {
   readonly kelService = inject(KelService);
   readonly utilService = inject(UtilService);
+  private readonly gates = inject(GatesService);
 
   readonly gares = signal<Gare[]>([]);
   readonly competences = signal<Competence[]>([]);
@@ -105,7 +107,10 @@ export class SigninPage extends SecuredPage {
       this.kelService.saveProfil(user).subscribe({
         next: () => {
           this.loading.set(false);
-          void this.goTo(this.securityService.isAtLeastZUK() ? 'calendar-zuk' : 'calendar');
+          // The working screen; a session kept from a deep link opens over it, push starts.
+          void this.gates.proceed({
+            landing: this.securityService.isAtLeastZUK() ? 'calendar-zuk' : 'calendar',
+          });
         },
         error: (error: unknown) => {
           // The user stays on the page with what he typed.

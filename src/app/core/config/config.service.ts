@@ -3,14 +3,24 @@ import {
   EnvironmentProviders,
   inject,
   Injectable,
+  InjectionToken,
   Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
+  Provider,
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AppConfig } from './app-config';
+
+/** The settings file as the bootstrap fetched it, if it did. */
+export const LOADED_SETTINGS = new InjectionToken<unknown>('LOADED_SETTINGS');
+
+/** For the bootstrap: hands over the settings it fetched, so the file is fetched once. */
+export function provideLoadedSettings(settings: unknown): Provider {
+  return { provide: LOADED_SETTINGS, useValue: settings };
+}
 
 /** Loads the settings file once, before any service reading it is built, and hands it out. */
 @Injectable({ providedIn: 'root' })
@@ -29,8 +39,12 @@ export class ConfigService {
 
     // Straight on the transport: the settings request must not pass the interceptors
     // (no credentials, no forced sign-out on 403).
-    const http = new HttpClient(this.injector.get(HttpBackend));
-    const answer: unknown = await firstValueFrom(http.get<unknown>(this.appConfigPath));
+    // The bootstrap has usually fetched the file already: it is not asked for twice.
+    const answer: unknown =
+      this.injector.get(LOADED_SETTINGS, null) ??
+      (await firstValueFrom(
+        new HttpClient(this.injector.get(HttpBackend)).get<unknown>(this.appConfigPath),
+      ));
     if (!isSettingsRecord(answer)) {
       throw new Error(`settings file ${this.appConfigPath} is not a settings record`);
     }

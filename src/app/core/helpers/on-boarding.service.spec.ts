@@ -49,11 +49,18 @@ describe('OnBoardingService', () => {
     expect(memory.entries.get(KEY)).toBe('[1,2,2,3]');
   });
 
-  it('replaces unsaved marks by the stored ones on the next load', async () => {
+  it('keeps a mark made before the stored list was read, with the stored ones', async () => {
     const { service } = setup(() => of(NEWS), [1]);
     service.addViewedMessage(2);
     await firstValueFrom(service.loadMessages());
-    expect(service.getNotViewedMessages().map((m) => m.id)).toEqual([2, 3]);
+    expect(service.getNotViewedMessages().map((m) => m.id)).toEqual([3]);
+  });
+
+  it('forgets the marks of a user who signed out', async () => {
+    const { service } = setup(() => of(NEWS), [1]);
+    await firstValueFrom(service.loadMessages());
+    service.forgetViewed();
+    expect(service.getNotViewedMessages()).toEqual(NEWS);
   });
 
   it('keeps what it held when a load fails', async () => {

@@ -40,6 +40,11 @@ export class OnBoardingService {
     this.viewed.push(id);
   }
 
+  /** At a sign-out: the next user has seen nothing yet. */
+  forgetViewed(): void {
+    this.viewed = [];
+  }
+
   async saveViewedMessages(): Promise<void> {
     await this.storageService.setOnBoardingMessages(this.viewed);
     console.log('saveViewedMessages success');
@@ -48,7 +53,9 @@ export class OnBoardingService {
   private async restoreViewed(): Promise<void> {
     try {
       const stored = await this.storageService.getOnBoardingMessages();
-      this.viewed = Array.isArray(stored) ? stored : [];
+      // Ids marked while the list was read are kept, not overwritten.
+      const restored = Array.isArray(stored) ? stored : [];
+      this.viewed = [...restored, ...this.viewed.filter((id) => !restored.includes(id))];
     } catch (error) {
       // An unreadable entry must not block the start: keep what is known in memory.
       console.warn('[OnBoardingService] viewed messages unreadable', error);

@@ -11,6 +11,7 @@ import { withoutForcedLogout } from './forced-logout-context';
 import { HTTP_LAYER_INTERCEPTORS, provideHttpLayer } from './http-layer';
 
 function setup(config: Partial<AppConfig> = {}) {
+  let signedIn = true;
   let settle: () => void = () => undefined;
   let fail: (error: unknown) => void = () => undefined;
   const forceLogout = vi.fn(
@@ -26,7 +27,7 @@ function setup(config: Partial<AppConfig> = {}) {
       provideTestConfig(config),
       provideHttpLayer(),
       provideHttpClientTesting(),
-      { provide: SecurityService, useValue: { forceLogout } },
+      { provide: SecurityService, useValue: { forceLogout, authenticated: () => signedIn } },
     ],
   });
   const http = TestBed.inject(HttpClient);
@@ -52,6 +53,7 @@ function setup(config: Partial<AppConfig> = {}) {
     forceLogout,
     answer,
     settle: () => settle(),
+    signIn: (on: boolean) => (signedIn = on),
     fail: (e: unknown) => fail(e),
   };
 }
@@ -98,7 +100,7 @@ describe('HTTP layer', () => {
   describe('403 answers', () => {
     it('start one forced logout for three near refusals, and every caller gets its error', async () => {
       vi.useFakeTimers();
-      const { answer, forceLogout, settle } = setup();
+      const { answer, forceLogout } = setup();
       const results = [
         answer('https://back.test/api/users/me', 403),
         answer('https://back.test/api/sessions/live', 403),
@@ -110,13 +112,18 @@ describe('HTTP layer', () => {
         expect(received.error?.status).toBe(403);
         expect(received.error?.error).toEqual({ message: 'refus 403' });
       }
+    });
 
-      settle();
-      await vi.advanceTimersByTimeAsync(100);
+    it('start nothing more once signed out, however late, until the next sign-in', async () => {
+      vi.useFakeTimers();
+      const { answer, forceLogout, settle, signIn } = setup();
       answer('https://back.test/api/users/me', 403);
+      signIn(false);
+      settle();
+      await vi.advanceTimersByTimeAsync(5000);
+      answer('https://back.test/api/sessions/live', 403);
       expect(forceLogout).toHaveBeenCalledTimes(1);
-
-      await vi.advanceTimersByTimeAsync(150);
+      signIn(true);
       answer('https://back.test/api/users/me', 403);
       expect(forceLogout).toHaveBeenCalledTimes(2);
     });
@@ -130,13 +137,13 @@ describe('HTTP layer', () => {
       expect(forceLogout).toHaveBeenCalledTimes(1);
     });
 
-    it('clear the mark 200 ms after a forced logout that failed', async () => {
+    it('may start again after a forced logout that failed with the user still signed in', async () => {
       vi.useFakeTimers();
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { answer, forceLogout, fail } = setup();
       answer('https://back.test/api/users/me', 403);
       fail(new Error('logout refused'));
-      await vi.advanceTimersByTimeAsync(200);
+      await vi.advanceTimersByTimeAsync(0);
       answer('https://back.test/api/users/me', 403);
       expect(forceLogout).toHaveBeenCalledTimes(2);
     });

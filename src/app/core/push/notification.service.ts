@@ -77,6 +77,18 @@ export class NotificationService {
     return this.eachTopic(user, 'Unsubscribe', (topic) => this.push.unsubscribeFromTopic(topic));
   }
 
+  /** Whether push was set up for this user since his sign-in. */
+  isStartedFor(user: User): boolean {
+    return this.user !== null && this.user.id === user.id;
+  }
+
+  /** At a sign-out: the phone leaves the user's topics and push waits for the next user. */
+  async signOut(user: User | null | undefined): Promise<void> {
+    const previous = user ?? this.user;
+    this.user = null;
+    await this.unsubscribe(previous);
+  }
+
   /** A tapped toast: one built from a notice clears "app" and opens its session. */
   notificationClick(message: ToastMessage | null | undefined): void {
     const data = message?.data;

@@ -10,11 +10,16 @@ import { OpenAmService } from '../identity/open-am.service';
 import { AuthorityField, User } from '../model';
 import { STATUS_BAR, StatusBarAdapter } from '../native/status-bar.adapter';
 import { MemoryStorage, provideMemoryStorage } from '../storage/storage.testing';
+import { NotificationService } from '../push/notification.service';
 import { ToastService } from '../toast/toast.service';
 import { SecurityService } from './security.service';
 
 const BACK = TEST_CONFIG.BACKEND_URL;
 const MODE_KEY = TEST_CONFIG.PREFIX + 'mode_zuk';
+// What no sign-out leaves for the next user: mode, token data, read news, kept session.
+const SIGNED_OUT_KEYS = ['mode_zuk', 'auth', 'onboarding-messages', 'session'].map(
+  (key) => TEST_CONFIG.PREFIX + key,
+);
 
 /** The in-memory store, writing each operation into the shared event list. */
 class RecordingStorage extends MemoryStorage {
@@ -56,6 +61,10 @@ function setup(options: { memory?: RecordingStorage; events?: string[] } = {}) {
   const toastAdd = vi.fn((message: { severity?: string; detail?: string }) => {
     events.push(`toast ${message.severity} ${message.detail}`);
   });
+  const forgetModals = vi.fn(() => events.push('forget modals'));
+  const pushSignOut = vi.fn(async (user: User | null) => {
+    events.push(`push sign-out ${user?.login}`);
+  });
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -65,7 +74,8 @@ function setup(options: { memory?: RecordingStorage; events?: string[] } = {}) {
       { provide: STATUS_BAR, useValue: statusBar },
       { provide: NavController, useValue: { navigateRoot } },
       { provide: OpenAmService, useValue: { logout: pluginLogout } },
-      { provide: ToastService, useValue: { add: toastAdd } },
+      { provide: ToastService, useValue: { add: toastAdd, forgetModals } },
+      { provide: NotificationService, useValue: { signOut: pushSignOut } },
     ],
   });
   const service = TestBed.inject(SecurityService);
@@ -100,6 +110,8 @@ function setup(options: { memory?: RecordingStorage; events?: string[] } = {}) {
     toastAdd,
     answerMe,
     answerLogout,
+    pushSignOut,
+    forgetModals,
   };
 }
 
@@ -301,8 +313,10 @@ describe('SecurityService', () => {
         c.answerLogout(status);
         await vi.waitFor(() => expect(c.toastAdd).toHaveBeenCalled());
         expect(c.events).toEqual([
+          'forget modals',
+          `push sign-out ${coordinator.login}`,
           `store ${MODE_KEY}=false`,
-          `remove ${MODE_KEY}`,
+          ...SIGNED_OUT_KEYS.map((key) => `remove ${key}`),
           'plugin logout',
           'navigate login back',
           `toast ${severity} PAGES.LOGIN.LOGOUT`,
@@ -313,6 +327,50 @@ describe('SecurityService', () => {
           detail: 'PAGES.LOGIN.LOGOUT',
         });
         expect(c.memory.entries.has(MODE_KEY)).toBe(false);
+      },
+    );
+
+    it.each(['logout', 'forceLogout'] as const)(
+      '%s leaves nothing of the user in storage nor on screen',
+      async (kind) => {
+        const c = await signedInCoordinator();
+        const stored = {
+          auth: { access_token: 'A', refresh_token: 'R' },
+          'onboarding-messages': [1, 2],
+          session: '42',
+          'other-key': 'kept',
+        };
+        for (const [key, value] of Object.entries(stored)) {
+          c.memory.entries.set(TEST_CONFIG.PREFIX + key, JSON.stringify(value));
+        }
+        const dismissed: string[] = [];
+        const overlays = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover'].map(
+          (tag) => {
+            const element = document.createElement(tag) as HTMLElement & {
+              dismiss: () => Promise<boolean>;
+            };
+            element.dismiss = async () => {
+              dismissed.push(tag);
+              element.remove();
+              return true;
+            };
+            document.body.appendChild(element);
+            return element;
+          },
+        );
+        const toast = document.body.appendChild(document.createElement('ion-toast'));
+        const done = c.service[kind]();
+        await vi.waitFor(() => c.answerLogout());
+        await done;
+        await vi.waitFor(() => expect(c.navigateRoot).toHaveBeenCalled());
+        expect([...c.memory.entries.keys()]).toEqual([TEST_CONFIG.PREFIX + 'other-key']);
+        expect(dismissed.sort()).toEqual(overlays.map((o) => o.tagName.toLowerCase()).sort());
+        expect(document.body.contains(toast)).toBe(true);
+        expect(c.pushSignOut).toHaveBeenCalledWith(
+          expect.objectContaining({ login: 'zuk.coordo' }),
+        );
+        expect(c.forgetModals).toHaveBeenCalled();
+        toast.remove();
       },
     );
 
@@ -338,8 +396,10 @@ describe('SecurityService', () => {
       await expect(forced).resolves.toBeUndefined();
       await vi.waitFor(() => expect(c.memory.entries.has(MODE_KEY)).toBe(false));
       expect(c.events).toEqual([
+        'forget modals',
+        `push sign-out ${coordinator.login}`,
         `store ${MODE_KEY}=false`,
-        `remove ${MODE_KEY}`,
+        ...SIGNED_OUT_KEYS.map((key) => `remove ${key}`),
         'navigate login back',
       ]);
       expect(c.pluginLogout).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
-import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { DOCUMENT, computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom, map, Observable, Subject } from 'rxjs';
+import { firstValueFrom, map, Observable, Subject, switchMap } from 'rxjs';
 
 import { ConfigService } from '../config/config.service';
 import { withoutForcedLogout } from '../http/forced-logout-context';
@@ -11,8 +11,12 @@ import { OpenAmService } from '../identity/open-am.service';
 import { ADMIN_ROLES, Authority, hasAnyRole, KEL_ROLES, User, ZUK_ROLES } from '../model';
 import { STATUS_BAR, statusBarColor } from '../native/status-bar.adapter';
 import { StorageService } from '../storage/storage.service';
+import { OnBoardingService } from '../helpers/on-boarding.service';
+import { NotificationService } from '../push/notification.service';
+import { AUTH_KEY, ONBOARDING_MESSAGES_KEY, SESSION_KEY } from '../storage/storage.service';
 import { ToastService } from '../toast/toast.service';
 import { describeError } from '../http/error-description';
+import { dismissOverlays } from './overlays';
 
 export const LOGIN_OIDC_URL = 'api/auth/authenticate/oidc';
 export const REGISTER_OIDC_URL = 'api/auth/register/oidc';
@@ -41,6 +45,7 @@ export class SecurityService {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly navCtrl = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   private readonly user = signal<User | null>(null);
   private readonly mode = signal(false);
@@ -113,7 +118,19 @@ export class SecurityService {
   loginOidc(tokenData: TokenData): Observable<boolean> {
     return this.http
       .post(this.address(LOGIN_OIDC_URL), tokenData, { headers: this.getAuthHttpHeader() })
-      .pipe(map(() => true));
+      .pipe(
+        switchMap(() => this.forgetRegistrationData()),
+        map(() => true),
+      );
+  }
+
+  /** The token data a new user left for his registration; never kept past his sign-in. */
+  async forgetRegistrationData(): Promise<void> {
+    try {
+      await this.storage.remove(AUTH_KEY);
+    } catch (error: unknown) {
+      console.error('[SecurityService] registration data not removed', describeError(error));
+    }
   }
 
   registerOidc(tokenData: TokenData): Observable<boolean> {
@@ -220,15 +237,30 @@ export class SecurityService {
     return !!user && hasAnyRole(user.authority, roles);
   }
 
-  /** Mode off, no user, and the stored mode gone before the sign-out goes on. */
+  /**
+   * The local part of every sign-out, asked or forced: nothing of the user stays open or
+   * stored for the next one. No user any more, then every screen over the page closes, so none
+   * is left to send anything; then his push topics, mode, token data, read news and kept
+   * session go.
+   */
   private async clearLocalSession(): Promise<void> {
+    const user = this.currentUser;
     this.setModeZUK(false);
     this.currentUser = null;
-    try {
-      // Queued after the store of the mode above, so the key ends absent.
-      await this.storage.remove(MODE_ZUK_KEY);
-    } catch (error: unknown) {
-      console.error('[SecurityService] mode not removed', describeError(error));
+    await dismissOverlays(this.document);
+    this.injector.get(ToastService).forgetModals();
+    void this.injector
+      .get(NotificationService)
+      .signOut(user)
+      .catch((error: unknown) => console.error('[SecurityService] topics', describeError(error)));
+    this.injector.get(OnBoardingService).forgetViewed();
+    // Queued after the store of the mode above, so every key ends absent.
+    for (const key of [MODE_ZUK_KEY, AUTH_KEY, ONBOARDING_MESSAGES_KEY, SESSION_KEY]) {
+      try {
+        await this.storage.remove(key);
+      } catch (error: unknown) {
+        console.error(`[SecurityService] ${key} not removed`, describeError(error));
+      }
     }
   }
 

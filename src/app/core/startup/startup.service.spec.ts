@@ -216,3 +216,50 @@ describe('web sign-in return', () => {
     expect(app.overlay.dismiss).toHaveBeenCalled();
   });
 });
+
+describe('gates before any other page', () => {
+  const DEEP_LINK = 'http://localhost:8100/#/session/42';
+  const gates = [
+    { gate: 'terms out of date', user: volunteer({ cguValide: false }), route: 'charte' },
+    {
+      gate: 'terms out of date and registration incomplete',
+      user: volunteer({ cguValide: false, manager: '' }),
+      route: 'charte',
+    },
+    { gate: 'registration incomplete', user: volunteer({ manager: '' }), route: 'signin' },
+  ];
+  const starts = [
+    { start: 'a plain start', href: undefined, news: NEWS },
+    { start: 'a deep link', href: DEEP_LINK, news: NEWS },
+    { start: 'a failed news load', href: DEEP_LINK, news: 'fails' as const },
+  ];
+  const rows = gates.flatMap((g) => starts.map((s) => ({ ...g, ...s })));
+
+  it.each(rows)('$gate, $start: lands on $route, session kept', async (row) => {
+    const app = await startApp({ user: row.user, href: row.href, news: row.news });
+    expect(app.navigatedTo()?.route).toBe(row.route);
+    expect(app.navigations).toHaveLength(1);
+    expect(app.sessionOpener.open).not.toHaveBeenCalled();
+    expect(app.requests.some((url) => url.includes('sessions/dto'))).toBe(false);
+    expect(app.stored('session')).toBe(row.href ? '"42"' : undefined);
+    expect(app.overlay.dismiss).toHaveBeenCalled();
+  });
+
+  it('checks the version and finishes a web sign-in although the news failed', async () => {
+    const signInReturn = { code: 'abc', state: 'xyz' };
+    const app = await startApp({ user: null, news: 'fails', signInReturn });
+    expect(app.webSignIn.finish).toHaveBeenCalledWith(signInReturn);
+  });
+
+  it('asks for the current user once', async () => {
+    const app = await startApp({ href: DEEP_LINK });
+    expect(app.requests.filter((url) => url.endsWith('api/users/me'))).toHaveLength(1);
+    expect(app.sessionOpener.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets token data left by an earlier run', async () => {
+    const app = await startApp({ user: null, auth: { refresh_token: 'R-OLD' } });
+    expect(app.stored('auth')).toBeUndefined();
+    expect(app.navigatedTo()).toEqual({ route: 'login' });
+  });
+});

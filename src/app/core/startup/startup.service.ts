@@ -1,26 +1,19 @@
 import { inject, Injectable } from '@angular/core';
-import { HttpErrorResponse } from '@angular/common/http';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 
 import { PiwikService } from '../analytics/piwik.service';
-import { QueryParams } from '../base';
 import { routePath } from '../base/route-path';
 import { OnBoardingService } from '../helpers/on-boarding.service';
 import { WebSignInReturn, WebSignInService, withoutQuery } from '../identity/web-sign-in.service';
-import { isRegistrationComplete, SessionDTO, User } from '../model';
+import { User } from '../model';
 import { PLATFORM_ADAPTER } from '../native/platform.adapter';
 import { APP_SHELL } from '../native/app-shell.adapter';
 import { STATUS_BAR, statusBarColor } from '../native/status-bar.adapter';
-import { NotificationService } from '../push/notification.service';
-import { KelService } from '../rest/kel.service';
 import { SecurityService } from '../security/security.service';
-import { SESSION_KEY, StorageService } from '../storage/storage.service';
-import { ToastService } from '../toast/toast.service';
-import { SessionOpenerService } from '../../sessions/session/session-opener.service';
 import { deepLinkSessionId } from './address';
-import { landingRoute } from './landing';
+import { GatesService } from './gates.service';
 import { StartupOverlay } from './startup-overlay';
 import { VersionCheckService } from './version-check.service';
 import { describeError } from '../http/error-description';
@@ -46,18 +39,17 @@ export class StartupService {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly securityService = inject(SecurityService);
   private readonly onBoardingService = inject(OnBoardingService);
-  private readonly storageService = inject(StorageService);
-  private readonly kelService = inject(KelService);
   private readonly navController = inject(NavController);
   private readonly piwikService = inject(PiwikService);
-  private readonly notificationService = inject(NotificationService);
   private readonly webSignIn = inject(WebSignInService);
   private readonly versionCheck = inject(VersionCheckService);
-  private readonly sessionOpener = inject(SessionOpenerService);
-  private readonly toastService = inject(ToastService);
   private readonly overlay = new StartupOverlay(inject(LoadingController));
 
+  private readonly gates = inject(GatesService);
   private deepLinkId: string | null = null;
+  private routing = false;
+  private routed = false;
+  private earlyPages: (() => void)[] = [];
   private signInReturn: WebSignInReturn | null = null;
   /** The user loaded by the launch. */
   currentUser: User | null = null;
@@ -76,7 +68,10 @@ export class StartupService {
       // Whatever went wrong, the splash and the overlay must not stay.
       console.error('[Startup] start-up failed', describeError(error));
       this.platform.hideSplash();
+      this.routing = true;
+      this.releaseEarlyPages();
       await this.navigate('login');
+      this.routed = true;
     }
   }
 
@@ -91,33 +86,24 @@ export class StartupService {
       this.deepLinkId = deepLinkSessionId(this.platform.href());
       this.signInReturn = this.webSignIn.capture();
     });
-    const [, , newsLoaded] = await Promise.all([
+    await Promise.all([
       ready,
       this.securityService.init(),
-      firstValueFrom(this.onBoardingService.loadMessages()).then(
-        () => true,
-        (error: unknown) => {
-          console.error('[Startup] onboarding messages', describeError(error));
-          return false;
-        },
+      // A failed load counts as no unread news: every other step still runs, in order.
+      firstValueFrom(this.onBoardingService.loadMessages()).catch((error: unknown) =>
+        console.error('[Startup] onboarding messages', describeError(error)),
       ),
+      // Token data left by an earlier run belongs to nobody now: only the sign-in of this run,
+      // if any, may leave some for the terms page.
+      this.securityService.forgetRegistrationData(),
     ]);
 
     host.startHeaderTracking();
     // Push and analytics start here and are not waited for.
-    this.notificationService
-      .initNotificationAndAnalytic(this.securityService.getCurrentUser())
-      .catch((error: unknown) => console.error('[Startup] push', describeError(error)));
-    if (newsLoaded) {
-      await Promise.all([this.versionCheck.check(), host.strings]);
-      this.platform.hideSplash();
-      await this.firstRouting();
-    } else {
-      await host.strings;
-      const route = this.landing();
-      this.platform.hideSplash();
-      await this.navigate(route);
-    }
+    this.gates.startForUser(this.securityService.getCurrentUser());
+    await Promise.all([this.versionCheck.check(), host.strings]);
+    this.platform.hideSplash();
+    await this.firstRouting();
   }
 
   private initPlateform(): void {
@@ -145,131 +131,83 @@ export class StartupService {
 
   /** The rows are tried in order; the first that matches applies. */
   private async firstRouting(): Promise<void> {
+    this.routing = true;
+    this.releaseEarlyPages();
     const signedIn = this.securityService.authenticated();
-    if (
-      this.securityService.newVersion &&
-      this.platform.is('android') &&
-      this.platform.isNative()
-    ) {
-      await this.navigate('UpgradeAppPage');
-    } else if (this.deepLinkId && !signedIn) {
-      try {
-        await this.storageService.set(SESSION_KEY, this.deepLinkId);
-      } catch (error) {
-        console.error('[Startup] deep link not stored', describeError(error));
+    try {
+      if (
+        this.securityService.newVersion &&
+        this.platform.is('android') &&
+        this.platform.isNative()
+      ) {
+        await this.navigate('UpgradeAppPage');
+      } else if (this.deepLinkId) {
+        // Kept until every gate is passed, signed in or not.
+        await this.gates.holdSession(this.deepLinkId);
+        await this.launch();
+      } else if (this.signInReturn && signedIn) {
+        // The session cookie is still valid: start again on the address without the code.
+        this.platform.reloadAt(withoutQuery(this.platform.href()));
+      } else if (this.signInReturn) {
+        try {
+          await this.webSignIn.finish(this.signInReturn);
+        } finally {
+          await this.overlay.remove();
+        }
+      } else {
+        await this.launch();
       }
-      await this.loadUserAndLaunchApp();
-    } else if (this.deepLinkId) {
-      await this.redirectToSession(this.deepLinkId, () => this.loadUserAndLaunchApp());
-    } else if (this.signInReturn && signedIn) {
-      // The session cookie is still valid: start again on the address without the code.
-      this.platform.reloadAt(withoutQuery(this.platform.href()));
-    } else if (this.signInReturn) {
-      try {
-        await this.webSignIn.finish(this.signInReturn);
-      } finally {
-        await this.overlay.remove();
-      }
-    } else {
-      await this.loadUserAndLaunchApp();
+    } finally {
+      this.routed = true;
     }
   }
 
-  private async loadUserAndLaunchApp(): Promise<void> {
+  /** The user loaded with the start-up: the terms, the registration, then the working screen. */
+  private async launch(): Promise<void> {
     console.log('loadUserAndLaunchApp');
-    let user: User;
+    this.currentUser = this.securityService.getCurrentUser();
     try {
-      user = await firstValueFrom(this.securityService.loadUser());
-    } catch (error) {
-      console.log('loadUserAndLaunchApp error');
-      console.error(describeError(error));
-      await this.navigate('login');
-      return;
-    }
-    this.currentUser = user;
-    if (!isRegistrationComplete(user)) {
-      await this.navigate('signin');
-      return;
-    }
-    let stored: unknown = null;
-    try {
-      stored = await this.storageService.get<unknown>(SESSION_KEY);
-    } catch {
-      // An unreadable entry counts as no deep link.
-    }
-    const storedId = typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '';
-    if (deepLinkSessionId('/#/session/' + storedId)) {
-      await this.redirectToSession(storedId, () => this.checkCguAndRedirect(user));
-    } else {
-      await this.checkCguAndRedirect(user);
+      await this.gates.proceed({ replaceUrl: true });
+    } finally {
+      await this.overlay.remove();
     }
   }
 
-  private async checkCguAndRedirect(user: User): Promise<void> {
-    if (user.cguValide === true) {
-      await this.navigate(this.landing());
-    } else {
-      await this.navigate('charte', { onlyCgu: 'true' });
-    }
+  /**
+   * For routed pages: the page of the start address waits for the first routing, which then
+   * takes its place; a page entered later passes at once. No page decides on a user that is
+   * not loaded yet.
+   */
+  pageMayOpen(): boolean | Promise<boolean> {
+    if (this.routing || this.routed) return true;
+    return new Promise<boolean>((resolve) => this.earlyPages.push(() => resolve(false)));
   }
 
-  /** Opens the session over the screen "onboarding" leads to; `otherwise` when it is unknown. */
-  private async redirectToSession(id: string, otherwise: () => Promise<void>): Promise<void> {
-    try {
-      await this.storageService.remove(SESSION_KEY);
-    } catch (error) {
-      console.error('[Startup] deep link not removed', describeError(error));
-    }
-    let sessionDTO: SessionDTO;
-    try {
-      sessionDTO = await firstValueFrom(this.kelService.getSessionDTO(Number(id)));
-    } catch (error) {
-      console.error('[Startup] deep-linked session', describeError(error));
-      await otherwise();
-      // Say why the session did not open; a refusal has already signed the user out.
-      if (!(error instanceof HttpErrorResponse && error.status === 403)) {
-        this.toastService.genericError(error);
-      }
-      return;
-    }
-    await this.navigate(this.landing(), undefined, false);
-    this.sessionOpener
-      .open({ sessionDTO })
-      .catch((error: unknown) => console.error('[Startup] session screen', describeError(error)))
-      .finally(() => this.piwikService.trackPageView('PAGE_LOGIN'));
-    await this.overlay.remove();
+  /** The first routing is over: later addresses that match no page go to the landing page. */
+  hasRouted(): boolean {
+    return this.routed;
   }
 
-  private landing(): string {
-    return landingRoute({
-      user: this.securityService.getCurrentUser(),
-      hasNewMessages: this.onBoardingService.hasNewMessages(),
-      isAtLeastZUK: this.securityService.isAtLeastZUK(),
-      modeZUK: this.securityService.isModeZUK(),
-    });
+  private releaseEarlyPages(): void {
+    const waiting = this.earlyPages;
+    this.earlyPages = [];
+    for (const release of waiting) release();
   }
 
   /**
    * A root navigation forward; the overlay goes once it is done, whatever the outcome. It takes
    * the place of the start address in the history, so going back never shows the empty start page.
    */
-  private async navigate(
-    route: string,
-    queryParams?: QueryParams,
-    removeOverlay = true,
-  ): Promise<void> {
+  private async navigate(route: string): Promise<void> {
     try {
       await this.navController.navigateRoot(routePath(route), {
-        queryParams,
         animationDirection: 'forward',
         replaceUrl: true,
       });
     } catch (error) {
       console.error('[Startup] navigation to ' + route, describeError(error));
     } finally {
-      if (removeOverlay) {
-        await this.overlay.remove();
-      }
+      await this.overlay.remove();
     }
   }
 }

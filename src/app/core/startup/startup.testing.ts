@@ -12,7 +12,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { vi } from 'vitest';
 
-import { SessionOpenerService } from '../../sessions/session/session-opener.service';
 import { PiwikService } from '../analytics/piwik.service';
 import { provideTestConfig } from '../config/config.testing';
 import { WebSignInReturn, WebSignInService } from '../identity/web-sign-in.service';
@@ -23,6 +22,7 @@ import { STATUS_BAR } from '../native/status-bar.adapter';
 import { NotificationService } from '../push/notification.service';
 import { MemoryStorage, provideMemoryStorage } from '../storage/storage.testing';
 import { ToastService } from '../toast/toast.service';
+import { SESSION_OPENING } from './session-opening';
 import { StartupService } from './startup.service';
 
 export const volunteer = (changes: Partial<User> = {}): Partial<User> => ({
@@ -50,6 +50,8 @@ export interface StartOptions {
   href?: string;
   /** What "session" already holds in storage. */
   stored?: unknown;
+  /** What "auth" already holds in storage. */
+  auth?: unknown;
   session?: Answer;
   native?: boolean;
   android?: boolean;
@@ -111,6 +113,9 @@ export function launchApp(options: StartOptions = {}) {
   if (options.viewed) {
     memory.entries.set(PREFIX + 'onboarding-messages', JSON.stringify(options.viewed));
   }
+  if (options.auth !== undefined) {
+    memory.entries.set(PREFIX + 'auth', JSON.stringify(options.auth));
+  }
   if (options.stored !== undefined) {
     memory.entries.set(PREFIX + 'session', JSON.stringify(options.stored));
   }
@@ -169,11 +174,15 @@ export function launchApp(options: StartOptions = {}) {
         setOverlaysWebView: vi.fn(async () => undefined),
       },
     },
-    { provide: SessionOpenerService, useValue: sessionOpener },
+    { provide: SESSION_OPENING, useValue: sessionOpener.open },
     { provide: PiwikService, useValue: piwik },
     {
       provide: NotificationService,
-      useValue: { initNotificationAndAnalytic: vi.fn(async () => undefined) },
+      useValue: {
+        initNotificationAndAnalytic: vi.fn(async () => undefined),
+        isStartedFor: () => false,
+        signOut: vi.fn(async () => undefined),
+      },
     },
     { provide: WebSignInService, useValue: webSignIn },
     { provide: ToastService, useValue: toast },

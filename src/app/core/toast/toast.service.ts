@@ -130,6 +130,11 @@ export class ToastService {
     return front;
   }
 
+  /** At a sign-out every modal is gone, whether or not it said so. */
+  forgetModals(): void {
+    this.openModals.clear();
+  }
+
   /** "modal" only when the modal in front has an outlet of that key. */
   private frontKey(): ToastKey {
     const front = this.frontModal();

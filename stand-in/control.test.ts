@@ -87,3 +87,36 @@ describe('control interface from a browser page', () => {
     }
   });
 });
+
+describe('journal of received requests', () => {
+  const standIn = useStandIn(true);
+
+  it('lists what was received with the cookie login and the body, until the next reset', async () => {
+    const client = standIn.client();
+    await client.post('/__control/reset', {});
+    await client.signInAs('kel.benevole');
+    await client.get('/api/users/me?x=1');
+    await client.post('/api/auth/logout', { a: 1 });
+    const list = (await client.get('/__control/requests')).body;
+    assert.deepEqual(list, [
+      {
+        method: 'GET',
+        path: '/api/users/me',
+        query: 'x=1',
+        login: 'kel.benevole',
+        contentType: null,
+        body: '',
+      },
+      {
+        method: 'POST',
+        path: '/api/auth/logout',
+        query: '',
+        login: 'kel.benevole',
+        contentType: 'application/json',
+        body: '{"a":1}',
+      },
+    ]);
+    await client.post('/__control/reset', {});
+    assert.deepEqual((await client.get('/__control/requests')).body, []);
+  });
+});

@@ -8,6 +8,7 @@ import type { Ctx, Router } from './router';
 import { closeAll, openSession } from './sessions-cookie';
 import { db, reset, sessionById, setNews, userByLogin } from './store';
 import { resetDiscussions } from './store-discussion';
+import { clearJournal, receivedRequests } from './journal';
 
 const ok = (body: unknown = {}): Reply => ({ status: 200, body });
 
@@ -49,6 +50,7 @@ export function resetAll(): void {
   setClockOffset(0);
   reset();
   clearFaults();
+  clearJournal();
   closeAll();
   resetDiscussions(db().keys);
 }
@@ -107,6 +109,9 @@ export function controlRoutes(router: Router): void {
     }
     return ok(out);
   });
+
+  // What the stand-in received since the last reset (control requests aside).
+  router.get('/__control/requests', () => ok(receivedRequests()));
 
   router.get('/__control/state', () =>
     ok({

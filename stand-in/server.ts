@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { resolve } from 'node:path';
 import { controlRefusal, controlRoutes } from './control';
 import { takeFault } from './faults';
+import { noteBody, noteRequest } from './journal';
 import { errorBody, HttpError, originOf, parseBody, readBody, send, type Reply } from './http';
 import { idpRoutes } from './idp/provider';
 import { apiRoutes } from './api';
@@ -50,6 +51,8 @@ export function createStandIn(options: Options): Server {
       return dispatch(control, req, res, method, url, true);
     }
 
+    noteRequest(req, method, url, userOfRequest(req)?.login ?? null);
+
     if (!SERVED.some((prefix) => url.pathname.startsWith(prefix))) {
       if (staticDir && (method === 'GET' || method === 'HEAD')) {
         const reply = serveStatic(staticDir, url.pathname);
@@ -64,7 +67,8 @@ export function createStandIn(options: Options): Server {
     const fault = takeFault(method, url);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-      await readBody(req).catch(() => undefined);
+      const raw = await readBody(req).catch(() => undefined);
+      if (raw) noteBody(req, raw, (req.headers['content-type'] ?? '').startsWith('multipart/'));
       const status = fault.status ?? 200;
       const reply: Reply =
         typeof fault.body === 'string'
@@ -120,6 +124,7 @@ async function dispatch(
   try {
     const raw = await readBody(req);
     const multipart = (req.headers['content-type'] ?? '').startsWith('multipart/');
+    noteBody(req, raw, multipart);
     const ctx: Ctx = {
       req,
       res,

@@ -164,3 +164,18 @@ export const test = base.extend<StandInOptions & { standIn: void }>({
 });
 
 export { expect };
+
+/** A request as the stand-in received it (see stand-in/journal.ts). */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: string;
+  login: string | null;
+  contentType: string | null;
+  body: string | null;
+}
+
+/** Every request the stand-in received since the test's reset, in order. */
+export async function receivedRequests(request: APIRequestContext): Promise<ReceivedRequest[]> {
+  return (await control(request, 'get', 'requests')) as ReceivedRequest[];
+}

@@ -1,11 +1,22 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Routes } from '@angular/router';
+import { CanActivateFn, Router, Routes } from '@angular/router';
 
+import { GatesService } from './core/startup/gates.service';
 import { StartPage } from './core/startup/start/start';
 import { StartupService } from './core/startup/startup.service';
 
 // The page of the start address opens only through the first routing, once the user is known.
 const afterStartup: CanActivateFn = () => inject(StartupService).pageMayOpen();
+
+// After the start, an address that leads nowhere goes to the user's next gate or working screen.
+const nowhereAfterStartup: CanActivateFn = () => {
+  if (!inject(StartupService).hasRouted()) return true;
+  const { path, queryParams } = inject(GatesService).fallbackStep();
+  const router = inject(Router);
+  const target = router.createUrlTree([path], { queryParams });
+  // Already there: refusing the move puts the address of the page shown back.
+  return router.serializeUrl(target) === router.url ? false : target;
+};
 
 // Every page is loaded when first entered; paths equal the route names except the upgrade page.
 export const routes: Routes = [
@@ -55,7 +66,7 @@ export const routes: Routes = [
     canActivate: [afterStartup],
     loadComponent: () => import('./core/upgrade-app/upgrade-app').then((m) => m.UpgradeAppPage),
   },
-  { path: '', pathMatch: 'full', component: StartPage },
+  { path: '', pathMatch: 'full', component: StartPage, canActivate: [nowhereAfterStartup] },
   // No redirect: the address (a deep link) must stay as it came until the first routing.
-  { path: '**', component: StartPage },
+  { path: '**', component: StartPage, canActivate: [nowhereAfterStartup] },
 ];

@@ -60,6 +60,17 @@ export class GatesService {
       .catch((error: unknown) => console.error('[Gates] push', describeError(error)));
   }
 
+  /** Where an address that leads nowhere sends the user: his next gate, else his working screen. */
+  fallbackStep(): { path: string; queryParams?: Record<string, string> } {
+    const step = nextStep({
+      user: this.securityService.getCurrentUser(),
+      hasNewMessages: false,
+      isAtLeastZUK: this.securityService.isAtLeastZUK(),
+      modeZUK: this.securityService.isModeZUK(),
+    });
+    return { path: routePath(step.route), queryParams: step.queryParams };
+  }
+
   /** Goes to the next gate, or past them all (with the kept session opened over that page). */
   async proceed(options: ProceedOptions = {}): Promise<string> {
     const user = this.securityService.getCurrentUser();

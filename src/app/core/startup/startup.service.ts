@@ -169,6 +169,7 @@ export class StartupService {
     try {
       await this.gates.proceed({ replaceUrl: true });
     } finally {
+      this.routed = true;
       await this.overlay.remove();
     }
   }
@@ -207,6 +208,7 @@ export class StartupService {
     } catch (error) {
       console.error('[Startup] navigation to ' + route, describeError(error));
     } finally {
+      this.routed = true;
       await this.overlay.remove();
     }
   }

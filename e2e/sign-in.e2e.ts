@@ -12,7 +12,7 @@ async function openLogin(page: Page): Promise<void> {
 /** "Se connecter", then the seeded person's button on the provider's page. */
 async function signInAtProvider(page: Page, login: string): Promise<void> {
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/openam\/oauth2\/IDP\/authorize\?/);
+  await expect(page).toHaveURL(/\/openam\/oauth2\/IDP\/interaction\//);
   await page.getByRole('button', { name: new RegExp(login.replace('.', '\\.')) }).click();
 }
 

@@ -4,6 +4,8 @@ import { clockOffset, formatWall, MINUTE, setClockOffset, wallNow } from './cloc
 import { addFault, clearFaults, type Fault } from './faults';
 import type { IncomingMessage } from 'node:http';
 import { errorBody, HttpError, originOf, type Reply } from './http';
+import { idpControlRoutes } from './idp/control';
+import { resetObserved } from './idp/observed';
 import type { Ctx, Router } from './router';
 import { closeAll, openSession } from './sessions-cookie';
 import { db, reset, sessionById, setNews, userByLogin } from './store';
@@ -53,6 +55,7 @@ export function resetAll(): void {
   clearJournal();
   closeAll();
   resetDiscussions(db().keys);
+  resetObserved();
 }
 
 export function controlRoutes(router: Router): void {
@@ -112,6 +115,8 @@ export function controlRoutes(router: Router): void {
 
   // What the stand-in received since the last reset (control requests aside).
   router.get('/__control/requests', () => ok(receivedRequests()));
+
+  idpControlRoutes(router);
 
   router.get('/__control/state', () =>
     ok({

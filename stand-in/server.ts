@@ -6,7 +6,8 @@ import { controlRefusal, controlRoutes } from './control';
 import { takeFault } from './faults';
 import { noteBody, noteRequest } from './journal';
 import { errorBody, HttpError, originOf, parseBody, readBody, send, type Reply } from './http';
-import { idpRoutes } from './idp/provider';
+import { handleIdp } from './idp/interaction';
+import { IDP_BASE } from './idp/provider';
 import { apiRoutes } from './api';
 import { Router, type Ctx } from './router';
 import { userOfRequest, tokenOf } from './sessions-cookie';
@@ -25,7 +26,6 @@ const SERVED = ['/api/', '/openam/', '/stand-in/'];
 export function buildRouter(): Router {
   const router = new Router();
   apiRoutes(router);
-  idpRoutes(router);
   storeRoutes(router);
   return router;
 }
@@ -80,6 +80,8 @@ export function createStandIn(options: Options): Server {
           : { status, body: fault.body ?? errorBody(status, 'Erreur simulée') };
       return send(res, reply);
     }
+    // The provider library reads its own requests, bodies included.
+    if (url.pathname.startsWith(IDP_BASE + '/')) return handleIdp(req, res, url);
     return dispatch(router, req, res, method, url, false);
   };
 

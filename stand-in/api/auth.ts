@@ -1,6 +1,6 @@
 // Back-end sign-in with the identity provider's token data, registration of a newcomer, sign-out.
 import { errorBody, HttpError, type Reply } from '../http';
-import { loginOfAccessToken } from '../idp/tokens';
+import { loginOfAccessToken } from '../idp/provider';
 import type { User } from '../model';
 import type { Ctx, Router } from '../router';
 import { IDENTITIES } from '../seed/users';
@@ -15,8 +15,9 @@ function tokenData(ctx: Ctx): Record<string, unknown> {
   return ctx.body as Record<string, unknown>;
 }
 
-function identityOf(data: Record<string, unknown>) {
-  const login = loginOfAccessToken(data['access_token']);
+/** The person the provider gave this access token to; 401 for any other token. */
+async function identityOf(data: Record<string, unknown>) {
+  const login = await loginOfAccessToken(data['access_token']);
   const identity = login ? IDENTITIES.find((i) => i.login === login) : undefined;
   if (!identity) throw new HttpError(401, 'Jeton invalide ou expiré');
   return identity;
@@ -27,9 +28,9 @@ function signedIn(user: User): Reply {
   return { status: 200, headers: { 'set-cookie': setCookie }, body: { login: user.login } };
 }
 
-function authenticate(ctx: Ctx): Reply {
+async function authenticate(ctx: Ctx): Promise<Reply> {
   const data = tokenData(ctx);
-  const identity = identityOf(data);
+  const identity = await identityOf(data);
   const user = userByLogin(identity.login);
   if (!user) {
     // Not registered yet: the application registers him with this same token data.
@@ -39,8 +40,8 @@ function authenticate(ctx: Ctx): Reply {
   return signedIn(user);
 }
 
-function register(ctx: Ctx): Reply {
-  const identity = identityOf(tokenData(ctx));
+async function register(ctx: Ctx): Promise<Reply> {
+  const identity = await identityOf(tokenData(ctx));
   const known = userByLogin(identity.login);
   if (known) return signedIn(known);
   const user: User = {

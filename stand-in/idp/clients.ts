@@ -7,29 +7,10 @@ export const CLIENT = {
   redirect: LOCAL.redirectUri,
 };
 
-/** Undoes the URL encoding a client may have applied once or more. */
-export function normaliseUri(value: string): string {
-  let out = value;
-  for (let i = 0; i < 3 && /%[0-9a-f]{2}/i.test(out); i++) {
-    try {
-      out = decodeURIComponent(out);
-    } catch {
-      break;
-    }
-  }
-  return out.replace(/\/+$/, '');
-}
+// A loopback address written plainly: no credentials, query, fragment or escaped characters.
+const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?(\/[A-Za-z0-9._~/-]*)?$/;
 
 /** The registered return address, or a loopback address of this machine (tests use other ports). */
 export function isAllowedRedirect(value: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(normaliseUri(value));
-  } catch {
-    return false;
-  }
-  if (normaliseUri(url.href) === normaliseUri(CLIENT.redirect)) return true;
-  return (
-    url.protocol === 'http:' && ['localhost', '127.0.0.1'].includes(url.hostname) && !url.username
-  );
+  return value === CLIENT.redirect || LOOPBACK.test(value);
 }

@@ -1,200 +1,26 @@
-// The identity provider: an authorisation page listing the seeded people, the token endpoint
-// (authorization_code and refresh_token grants, PKCE when the client uses it) and userinfo.
-import type { Ctx } from '../router';
-import { Router } from '../router';
-import type { Reply } from '../http';
+// The identity provider: a certified OpenID Connect provider library mounted at the company's
+// address, with one confidential client, PKCE S256 on every request and, as its sign-in step,
+// a page listing the seeded people (see interaction.ts).
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import Provider, { interactionPolicy, type KoaContextLike } from 'oidc-provider';
+
 import { IDENTITIES } from '../seed/users';
-import { CLIENT, isAllowedRedirect, normaliseUri } from './clients';
-import {
-  issueCode,
-  issueTokens,
-  loginOfAccessToken,
-  loginOfRefreshToken,
-  s256,
-  takeCode,
-} from './tokens';
+import { CLIENT, isAllowedRedirect } from './clients';
+import { errorPage } from './pages';
+import { recordTokenRequest, reorderReturn } from './observed';
 
 export const IDP_BASE = '/openam/oauth2/IDP';
+const ISSUER = new URL(CLIENT.redirect).origin + IDP_BASE;
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const SCOPES = ['openid', 'profile', 'email', 'offline_access'];
 
-function oauthError(status: number, error: string, description: string): Reply {
-  return { status, body: { error, error_description: description } };
-}
-
-function htmlPage(status: number, title: string, body: string): Reply {
+function findAccount(_ctx: unknown, login: string) {
+  const id = IDENTITIES.find((i) => i.login === login);
+  if (!id) return undefined;
   return {
-    status,
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-      'x-frame-options': 'DENY',
-    },
-    raw: `<!doctype html><html lang="fr"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body{font-family:system-ui,sans-serif;margin:0;background:#f2f2f2;color:#1a1a1a}
-header{background:#0088ce;color:#fff;padding:16px}
-main{padding:12px;max-width:560px;margin:auto}
-form{display:flex;flex-direction:column;gap:8px}
-button{display:block;width:100%;text-align:left;padding:12px;border:1px solid #ccc;border-radius:8px;background:#fff;font-size:16px;cursor:pointer}
-button small{display:block;color:#555}
-button.cancel{text-align:center;background:transparent}
-</style></head><body><header><h1>${escapeHtml(title)}</h1></header><main>${body}</main></body></html>`,
-  };
-}
-
-interface AuthorizeParams {
-  clientId: string;
-  redirectUri: string;
-  state?: string;
-  challenge?: string;
-  scope?: string;
-}
-
-/** Checks an authorisation request; an error page when the return address cannot be trusted. */
-function readAuthorize(p: URLSearchParams | Record<string, unknown>): AuthorizeParams | Reply {
-  const get = (k: string) => {
-    const v = p instanceof URLSearchParams ? p.get(k) : p[k];
-    return typeof v === 'string' && v !== '' ? v : undefined;
-  };
-  const clientId = get('client_id');
-  const redirectUri = get('redirect_uri');
-  if (clientId !== CLIENT.id) {
-    return htmlPage(400, 'Connexion impossible', '<p>Application inconnue.</p>');
-  }
-  if (!redirectUri || !isAllowedRedirect(redirectUri)) {
-    return htmlPage(400, 'Connexion impossible', '<p>Adresse de retour non autorisée.</p>');
-  }
-  if (get('response_type') !== 'code') {
-    return htmlPage(400, 'Connexion impossible', '<p>Type de réponse non pris en charge.</p>');
-  }
-  const challenge = get('code_challenge');
-  const method = get('code_challenge_method');
-  if (challenge && method !== 'S256') {
-    return htmlPage(
-      400,
-      'Connexion impossible',
-      '<p>Méthode PKCE non prise en charge (S256 attendu).</p>',
-    );
-  }
-  return {
-    clientId,
-    redirectUri: normaliseUri(redirectUri),
-    state: get('state'),
-    challenge,
-    scope: get('scope'),
-  };
-}
-
-function returnTo(params: AuthorizeParams, values: Record<string, string>): Reply {
-  const url = new URL(params.redirectUri);
-  // The application recognises its return by "&code=", so the code never comes first.
-  url.searchParams.set('iss', 'raldor-id');
-  for (const [k, v] of Object.entries(values)) url.searchParams.set(k, v);
-  if (params.state !== undefined) url.searchParams.set('state', params.state);
-  return { status: 302, headers: { location: url.href } };
-}
-
-function authorizePage(ctx: Ctx): Reply {
-  const params = readAuthorize(ctx.url.searchParams);
-  if ('status' in params) return params;
-  const hidden = [...ctx.url.searchParams.entries()]
-    .filter(([k]) => !['login', 'cancel'].includes(k))
-    .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
-    .join('');
-  const buttons = IDENTITIES.map(
-    (id) =>
-      `<button type="submit" name="login" value="${escapeHtml(id.login)}">` +
-      `${escapeHtml(`${id.firstName} ${id.lastName}`)} <small>${escapeHtml(id.login)} – ${escapeHtml(id.role)}</small></button>`,
-  ).join('');
-  return htmlPage(
-    200,
-    'RALDOR ID – Connexion',
-    `<p>Choisissez le compte avec lequel vous connecter.</p>
-<form method="post" action="${IDP_BASE}/authorize">${hidden}${buttons}
-<button type="submit" class="cancel" name="cancel" value="1">Annuler</button></form>`,
-  );
-}
-
-function authorizeChoice(ctx: Ctx): Reply {
-  const form = (ctx.body ?? {}) as Record<string, unknown>;
-  const params = readAuthorize(form);
-  if ('status' in params) return params;
-  if (form['cancel']) return returnTo(params, { error: 'access_denied' });
-  const login = typeof form['login'] === 'string' ? form['login'] : '';
-  if (!IDENTITIES.some((id) => id.login === login)) {
-    return htmlPage(400, 'Connexion impossible', '<p>Compte inconnu.</p>');
-  }
-  const code = issueCode({
-    login,
-    clientId: params.clientId,
-    redirectUri: params.redirectUri,
-    challenge: params.challenge,
-  });
-  return returnTo(params, { code, client_id: params.clientId });
-}
-
-function clientOf(ctx: Ctx, params: Record<string, unknown>): boolean {
-  const header = ctx.req.headers.authorization ?? '';
-  if (header.startsWith('Basic ')) {
-    const decoded = Buffer.from(header.slice(6), 'base64').toString('utf8');
-    const sep = decoded.indexOf(':');
-    return decoded.slice(0, sep) === CLIENT.id && decoded.slice(sep + 1) === CLIENT.secret;
-  }
-  return params['client_id'] === CLIENT.id && params['client_secret'] === CLIENT.secret;
-}
-
-function accessToken(ctx: Ctx): Reply {
-  const body =
-    ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
-  const params: Record<string, unknown> = { ...Object.fromEntries(ctx.url.searchParams), ...body };
-  if (!clientOf(ctx, params))
-    return oauthError(401, 'invalid_client', 'Client inconnu ou secret invalide');
-  const str = (k: string) => (typeof params[k] === 'string' ? (params[k] as string) : undefined);
-  const grant = str('grant_type');
-
-  if (grant === 'authorization_code') {
-    const entry = takeCode(str('code') ?? '');
-    if (!entry) return oauthError(400, 'invalid_grant', 'Code inconnu, expiré ou déjà utilisé');
-    const redirect = str('redirect_uri');
-    if (redirect && normaliseUri(redirect) !== entry.redirectUri) {
-      return oauthError(400, 'invalid_grant', "L'adresse de retour ne correspond pas");
-    }
-    const verifier = str('code_verifier');
-    if (
-      entry.challenge ? !verifier || s256(verifier) !== entry.challenge : verifier !== undefined
-    ) {
-      return oauthError(400, 'invalid_grant', 'Vérification PKCE échouée');
-    }
-    return { status: 200, body: issueTokens(entry.login) };
-  }
-  if (grant === 'refresh_token') {
-    const token = str('refresh_token') ?? str('code');
-    const login = loginOfRefreshToken(token);
-    if (!login) return oauthError(400, 'invalid_grant', 'Jeton de rafraîchissement invalide');
-    return { status: 200, body: issueTokens(login, token) };
-  }
-  return oauthError(400, 'unsupported_grant_type', 'Type de grant non pris en charge');
-}
-
-function userInfo(ctx: Ctx): Reply {
-  const header = ctx.req.headers.authorization ?? '';
-  const login = header.startsWith('Bearer ')
-    ? loginOfAccessToken(header.slice(7).trim())
-    : undefined;
-  const id = login ? IDENTITIES.find((i) => i.login === login) : undefined;
-  if (!id) {
-    return {
-      status: 401,
-      headers: { 'www-authenticate': 'Bearer error="invalid_token"' },
-      body: { error: 'invalid_token', error_description: 'Jeton invalide ou expiré' },
-    };
-  }
-  return {
-    status: 200,
-    body: {
+    accountId: id.login,
+    claims: () => ({
       sub: id.login,
       uid: id.login,
       preferred_username: id.login,
@@ -202,14 +28,127 @@ function userInfo(ctx: Ctx): Reply {
       family_name: id.lastName,
       name: `${id.firstName} ${id.lastName}`,
       email: id.email,
-    },
+      email_verified: true,
+    }),
   };
 }
 
-export function idpRoutes(router: Router): void {
-  const open = { public: true };
-  router.get(`${IDP_BASE}/authorize`, authorizePage, open);
-  router.post(`${IDP_BASE}/authorize`, authorizeChoice, open);
-  router.post(`${IDP_BASE}/access_token`, accessToken, open);
-  router.get(`${IDP_BASE}/userinfo`, userInfo, open);
+const policy = interactionPolicy.base();
+// The company's provider asks for the account on every sign-in; so does this one.
+policy
+  .get('login')
+  .checks.add(
+    new interactionPolicy.Check(
+      'account_choice',
+      'the account is chosen on every sign-in',
+      (ctx: { oidc: { result?: { login?: unknown } } }) => !ctx.oidc.result?.login,
+    ),
+  );
+
+function signingKey() {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  return { ...privateKey.export({ format: 'jwk' }), use: 'sig', alg: 'RS256', kid: 'stand-in' };
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && ['localhost', '127.0.0.1'].includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function build(): Provider {
+  const provider = new Provider(ISSUER, {
+    clients: [
+      {
+        client_id: CLIENT.id,
+        client_secret: CLIENT.secret,
+        redirect_uris: [CLIENT.redirect],
+        grant_types: ['authorization_code', 'refresh_token'],
+        response_types: ['code'],
+        token_endpoint_auth_method: 'client_secret_basic',
+      },
+    ],
+    routes: { authorization: '/authorize', token: '/access_token', userinfo: '/userinfo' },
+    pkce: { required: () => true },
+    scopes: SCOPES,
+    claims: {
+      openid: ['sub'],
+      profile: ['name', 'given_name', 'family_name', 'preferred_username', 'uid'],
+      email: ['email', 'email_verified'],
+    },
+    findAccount,
+    features: { devInteractions: { enabled: false } },
+    interactions: {
+      policy,
+      url: (_ctx: unknown, interaction: { uid: string }) =>
+        `${IDP_BASE}/interaction/${interaction.uid}`,
+    },
+    // A first-party client: what it asks for is granted without a consent step.
+    loadExistingGrant: async (ctx: any) => {
+      const grantId =
+        ctx.oidc.result?.consent?.grantId || ctx.oidc.session.grantIdFor(ctx.oidc.client.clientId);
+      const grant =
+        (grantId && (await ctx.oidc.provider.Grant.find(grantId))) ||
+        new ctx.oidc.provider.Grant({
+          clientId: ctx.oidc.client.clientId,
+          accountId: ctx.oidc.session.accountId,
+        });
+      grant.addOIDCScope([...ctx.oidc.requestParamOIDCScopes].join(' '));
+      await grant.save();
+      return grant;
+    },
+    // The application refreshes its tokens before registering a newcomer.
+    issueRefreshToken: async (_ctx: unknown, client: any) =>
+      client.grantTypeAllowed('refresh_token'),
+    clientBasedCORS: (_ctx: unknown, origin: string) => isLoopbackOrigin(origin),
+    cookies: { keys: [randomBytes(32).toString('base64url')] },
+    jwks: { keys: [signingKey()] },
+    ttl: {
+      AccessToken: 3600,
+      AuthorizationCode: 120,
+      IdToken: 3600,
+      Interaction: 600,
+      RefreshToken: 14 * 24 * 3600,
+      Session: 3600,
+      Grant: 14 * 24 * 3600,
+    },
+    renderError: async (ctx: KoaContextLike, out: Record<string, unknown>) => {
+      const page = errorPage(String(out['error'] ?? ''), String(out['error_description'] ?? ''));
+      ctx.type = 'html';
+      ctx.body = page;
+    },
+  });
+  // Tests run on several loopback ports: any of them is a valid return, nothing else is.
+  provider.Client.prototype.redirectUriAllowed = function (value: string) {
+    return isAllowedRedirect(value);
+  };
+  provider.on('grant.success', (ctx) => recordTokenRequest(ctx, 'accepted'));
+  provider.on('grant.error', (ctx, error) => recordTokenRequest(ctx, errorName(error)));
+  return provider;
+}
+
+function errorName(error: unknown): string {
+  return error && typeof error === 'object' && 'error' in error ? String(error.error) : 'refused';
+}
+
+export const provider = build();
+const callback = provider.callback();
+
+/** Hands a request under the provider's address to the library, the mount path taken off. */
+export function handleProvider(req: IncomingMessage, res: ServerResponse): void {
+  const original = req.url ?? '/';
+  (req as IncomingMessage & { originalUrl?: string }).originalUrl = original;
+  req.url = original.slice(IDP_BASE.length) || '/';
+  reorderReturn(res);
+  callback(req, res);
+}
+
+/** The login an access token of this provider was issued to, while it is valid. */
+export async function loginOfAccessToken(token: unknown): Promise<string | undefined> {
+  if (typeof token !== 'string' || !token) return undefined;
+  const found = await provider.AccessToken.find(token);
+  return found && !found.isExpired ? found.accountId : undefined;
 }

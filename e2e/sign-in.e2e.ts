@@ -1,6 +1,18 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
-import { expect, fault, test, USERS } from './support/stand-in';
+import {
+  APP_ORIGIN,
+  expect,
+  fault,
+  idpReturnOrder,
+  idpTokenRequests,
+  test,
+  USERS,
+} from './support/stand-in';
+
+const TOKEN_PATH = '/openam/oauth2/IDP/access_token';
+const SIGN_IN_ERROR = 'Une erreur est survenue pendant la connexion';
 
 // A new tab has signed nobody in: every test starts at the login page.
 async function openLogin(page: Page): Promise<void> {
@@ -59,6 +71,162 @@ test.describe('sign-in with empty news', () => {
     await page.screenshot({ path: 'e2e/artifacts/sign-in-error.png' });
   });
 });
+
+test.describe('web sign-in through a standard provider', () => {
+  test.use({ news: 'empty' });
+
+  for (const order of ['code-first', 'code-last'] as const) {
+    test(`with the ${order === 'code-first' ? 'code first' : 'code last'} in the return, the token request carries the verifier in a form body`, async ({
+      page,
+      request,
+    }) => {
+      await idpReturnOrder(request, order);
+      const returns: string[] = [];
+      let challenge = '';
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (url.pathname.endsWith('/IDP/authorize')) {
+          challenge = url.searchParams.get('code_challenge') ?? '';
+        }
+        if (url.origin === APP_ORIGIN && url.pathname === '/' && url.search)
+          returns.push(url.search);
+      });
+      await openLogin(page);
+      await signInAtProvider(page, USERS.benevole);
+      await expect(page).toHaveURL(/#\/calendar$/);
+      expect(page.url()).not.toContain('code=');
+      expect(returns[0]).toMatch(order === 'code-first' ? /^\?code=/ : /&code=[^&]+$/);
+
+      const [exchange, ...others] = await idpTokenRequests(request);
+      expect(others).toEqual([]);
+      expect(exchange.outcome).toBe('accepted');
+      expect(exchange.contentType).toBe('application/x-www-form-urlencoded');
+      expect(exchange.authorization).toBe('Basic');
+      expect(Object.keys(exchange.body).sort()).toEqual([
+        'code',
+        'code_verifier',
+        'grant_type',
+        'redirect_uri',
+      ]);
+      expect(exchange.body.grant_type).toBe('authorization_code');
+      expect(exchange.body.redirect_uri).toBe(APP_ORIGIN);
+      const verifier = exchange.body.code_verifier;
+      expect(createHash('sha256').update(verifier).digest('base64url')).toBe(challenge);
+      // The query keeps what the company's provider reads there.
+      expect(exchange.query).toMatchObject({
+        code: exchange.body.code,
+        grant_type: 'authorization_code',
+        redirect_uri: APP_ORIGIN,
+        code_verifier: verifier,
+      });
+    });
+  }
+
+  test('a token request without the verifier is refused: the toast, and the button works again', async ({
+    page,
+    request,
+  }) => {
+    // Drops the verifier on its way, as an older build of the app sent it.
+    await page.route(`**${TOKEN_PATH}*`, async (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.delete('code_verifier');
+      const form = new URLSearchParams(route.request().postData() ?? '');
+      form.delete('code_verifier');
+      await route.continue({ url: url.href, postData: form.toString() });
+    });
+    await openLogin(page);
+    await signInAtProvider(page, USERS.benevole);
+
+    await expect(page.getByText(SIGN_IN_ERROR)).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect((await idpTokenRequests(request)).map((r) => r.outcome)).toEqual(['invalid_grant']);
+    await expectLoginUsable(page);
+  });
+
+  const refusals = [
+    { name: 'answered 400', status: 400, body: { error: 'invalid_grant' } },
+    { name: 'answered 401', status: 401, body: { error: 'invalid_client' } },
+    { name: 'answered 500', status: 500, body: { error: 'server_error' } },
+  ];
+  for (const refusal of refusals) {
+    test(`a code exchange ${refusal.name} shows the sign-in error; the button works again`, async ({
+      page,
+      request,
+    }) => {
+      await fault(request, {
+        method: 'POST',
+        path: TOKEN_PATH,
+        status: refusal.status,
+        body: refusal.body,
+        times: 1,
+      });
+      await openLogin(page);
+      await signInAtProvider(page, USERS.benevole);
+      await expect(page.getByText(SIGN_IN_ERROR)).toBeVisible();
+      await expect(page).toHaveURL(/#\/login$/);
+      await expectLoginUsable(page);
+    });
+  }
+
+  test('a code exchange with no network shows the sign-in error and the no-connection text', async ({
+    page,
+  }) => {
+    await page.route(`**${TOKEN_PATH}*`, (route) => route.abort('internetdisconnected'));
+    await openLogin(page);
+    await signInAtProvider(page, USERS.benevole);
+    await expect(page.getByText(SIGN_IN_ERROR)).toBeVisible();
+    await expect(page.getByText("Vous n'avez pas de connexion internet.")).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+    await page.unroute(`**${TOKEN_PATH}*`);
+    await expectLoginUsable(page);
+  });
+
+  test('cancelling at the provider (access_denied) shows the toast; nothing is exchanged', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByRole('button', { name: 'Annuler' }).click();
+
+    await expect(page.getByText(SIGN_IN_ERROR)).toBeVisible();
+    await expect(
+      page.getByText('La connexion a été annulée ou refusée par RALDOR ID.'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(page.url()).not.toContain('error=');
+    expect(await idpTokenRequests(request)).toEqual([]);
+    await settled(page);
+    await page.screenshot({ path: 'e2e/artifacts/sign-in-refused.png' });
+    await expectLoginUsable(page);
+  });
+
+  test('a browser without a digest for PKCE is not sent to the provider, and says why', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined });
+    });
+    const left: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/IDP/authorize')) left.push(r.url());
+    });
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(
+      page.getByText('Connexion impossible depuis cette adresse', { exact: false }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(left).toEqual([]);
+  });
+});
+
+/** The login button still leads to the provider's page. */
+async function expectLoginUsable(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/openam\/oauth2\/IDP\/interaction\//);
+  await expect(page.getByText('Choisissez le compte')).toBeVisible();
+}
 
 test('a registered volunteer with unread news lands on the onboarding page', async ({ page }) => {
   await openLogin(page);

@@ -145,6 +145,29 @@ export async function seededSession(
   return (await seededSessions(request))[key];
 }
 
+/** A token request as the identity provider received it (the client secret never shows). */
+export interface IdpTokenRequest {
+  query: Record<string, string>;
+  contentType: string;
+  /** The Authorization scheme: "Basic", or "" without the header. */
+  authorization: string;
+  body: Record<string, string>;
+  /** "accepted" or the OAuth error code of the answer. */
+  outcome: string;
+}
+
+export async function idpTokenRequests(request: APIRequestContext): Promise<IdpTokenRequest[]> {
+  return (await control(request, 'get', 'idp/token-requests')) as IdpTokenRequest[];
+}
+
+/** Where the code stands in the provider's return address (the first, by default). */
+export async function idpReturnOrder(
+  request: APIRequestContext,
+  order: 'code-first' | 'code-last',
+): Promise<void> {
+  await control(request, 'post', 'idp/return-order', { order });
+}
+
 interface StandInOptions {
   /** News served during the test; "empty" lands a signed-in user on his calendar. */
   news: 'seed' | 'empty';

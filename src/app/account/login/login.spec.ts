@@ -8,7 +8,7 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { OnBoardingService } from '../../core/helpers/on-boarding.service';
 import { UtilService } from '../../core/helpers/util.service';
-import { OidcService } from '../../core/identity/oidc.service';
+import { OidcService, PkceUnavailableError } from '../../core/identity/oidc.service';
 import { OpenAmService } from '../../core/identity/open-am.service';
 import { User } from '../../core/model';
 import { NotificationService } from '../../core/push/notification.service';
@@ -32,6 +32,7 @@ interface Options {
   plugin?: () => Observable<{ access_token: string }>;
   backEnd?: () => Observable<boolean>;
   user?: User | (() => Observable<User>);
+  webLogin?: () => Promise<void>;
 }
 
 function setup(o: Options = {}) {
@@ -69,7 +70,15 @@ function setup(o: Options = {}) {
         provide: OpenAmService,
         useValue: { loginOpenAM: () => (o.plugin ? o.plugin() : of({ access_token: 'PT' })) },
       },
-      { provide: OidcService, useValue: { login: vi.fn(async () => events.push('oidc login')) } },
+      {
+        provide: OidcService,
+        useValue: {
+          login: vi.fn(async () => {
+            events.push('oidc login');
+            await o.webLogin?.();
+          }),
+        },
+      },
       { provide: LoadingController, useValue: { create: async () => indicator } },
       {
         provide: NavController,
@@ -162,6 +171,35 @@ describe('LoginPage', () => {
     const { page, events } = setup();
     await page.connexion();
     expect(events).toEqual(['oidc login']);
+  });
+
+  it('in a browser, a double tap leaves once', async () => {
+    let leave!: () => void;
+    const { page, events } = setup({ webLogin: () => new Promise((r) => (leave = r)) });
+    const first = page.connexion();
+    await page.connexion();
+    leave();
+    await first;
+    expect(events).toEqual(['oidc login']);
+  });
+
+  it('in a browser without PKCE, refuses with a French explanation; the button works again', async () => {
+    const { page, events, toasts } = setup({
+      webLogin: async () => {
+        throw new PkceUnavailableError();
+      },
+    });
+    await page.connexion();
+    expect(toasts).toEqual([
+      {
+        severity: 'error',
+        key: 'app',
+        summary: 'PAGES.LOGIN.OIDC-ERROR',
+        detail: 'PAGES.LOGIN.PKCE-UNAVAILABLE',
+      },
+    ]);
+    await page.connexion();
+    expect(events).toEqual(['oidc login', 'oidc login']);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { SecuredPage } from '../../core/base';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
 import { OnBoardingService } from '../../core/helpers/on-boarding.service';
 import { UtilService } from '../../core/helpers/util.service';
-import { OidcService } from '../../core/identity/oidc.service';
+import { OidcService, PkceUnavailableError } from '../../core/identity/oidc.service';
 import { OidcTokenData } from '../../core/identity/oidc-token';
 import { OpenAmService } from '../../core/identity/open-am.service';
 import { User } from '../../core/model';
@@ -17,6 +17,7 @@ import { GatesService } from '../../core/startup/gates.service';
 
 export const NATIVE_ERROR = 'PAGES.LOGIN.NATIVE-ERROR';
 export const OIDC_ERROR = 'PAGES.LOGIN.OIDC-ERROR';
+export const PKCE_UNAVAILABLE = 'PAGES.LOGIN.PKCE-UNAVAILABLE';
 /** Pause between closing the indicator and going to the terms of a new user. */
 export const NOT_REGISTERED_DELAY_MS = 50;
 
@@ -51,12 +52,12 @@ export class LoginPage extends SecuredPage {
   }
 
   async connexion(): Promise<void> {
-    if (!this.utilService.isNativeApp()) {
-      await this.oidcService.login();
-      return;
-    }
     // A double tap would start two sign-ins.
     if (this.signingIn) return;
+    if (!this.utilService.isNativeApp()) {
+      await this.webSignIn();
+      return;
+    }
     this.signingIn = true;
     const indicator = await this.loadingController.create({});
     await indicator.present();
@@ -81,6 +82,23 @@ export class LoginPage extends SecuredPage {
         },
       }),
     );
+  }
+
+  /** Leaves for the provider; the flag only covers the moment before the page is left. */
+  private async webSignIn(): Promise<void> {
+    this.signingIn = true;
+    try {
+      await this.oidcService.login();
+    } catch (error) {
+      this.toastService.add({
+        severity: 'error',
+        key: 'app',
+        summary: OIDC_ERROR,
+        detail: error instanceof PkceUnavailableError ? PKCE_UNAVAILABLE : '',
+      });
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   /** A signed-in user does not stay here: on to his next gate, or his working screen. */

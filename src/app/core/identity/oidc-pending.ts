@@ -6,8 +6,7 @@ import { InjectionToken } from '@angular/core';
  */
 export interface OidcPendingRequest {
   state: string;
-  /** Absent when the browser could not compute a PKCE challenge. */
-  codeVerifier?: string;
+  codeVerifier: string;
 }
 
 export type PendingStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -30,13 +29,9 @@ export function takePendingRequest(store: PendingStore): OidcPendingRequest | nu
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (
-      value &&
-      typeof value === 'object' &&
-      typeof (value as OidcPendingRequest).state === 'string'
-    ) {
-      const { state, codeVerifier } = value as OidcPendingRequest;
-      return typeof codeVerifier === 'string' ? { state, codeVerifier } : { state };
+    const { state, codeVerifier } = (value ?? {}) as Partial<OidcPendingRequest>;
+    if (typeof state === 'string' && typeof codeVerifier === 'string' && codeVerifier) {
+      return { state, codeVerifier };
     }
   } catch {
     // A damaged entry counts as none: the return is then refused.

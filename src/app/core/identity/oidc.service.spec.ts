@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { provideTestConfig, TEST_CONFIG } from '../config/config.testing';
 import { BROWSER_LOCATION, BrowserLocation } from './browser-location';
 import { OIDC_PENDING_STORE } from './oidc-pending';
-import { OidcService } from './oidc.service';
+import { OidcService, PkceUnavailableError } from './oidc.service';
 
 const IDP = 'https://idp.test/openam/oauth2/IDP';
 const SCOPES = 'openid+client_id+profile+email';
@@ -114,49 +114,61 @@ describe('OidcService', () => {
     expect(oidc.buildTokenUrl(grant, value)).toBe(url);
   });
 
-  it('exchanges a code with the Basic header, the body and the PKCE verifier', async () => {
-    const { oidc, http } = setup();
-    const answer = firstValueFrom(oidc.authorizeWithCode('access_token', 'C1', 'VERIFIER'));
+  const BASIC = `Basic ${btoa('RezivazKELMVP:test-client-secret')}`;
 
+  it('exchanges a code: parameters in the query and in a form body, the client once by Basic', async () => {
+    const { oidc, http } = setup();
+    const answer = firstValueFrom(oidc.authorizeWithCode('access_token', 'C/1+', 'VERIF-1'));
     const req = http.expectOne(
-      `${IDP}/access_token?code=C1&grant_type=authorization_code&redirect_uri=${RETURN_ONCE}`,
+      `${IDP}/access_token?code=C%2F1%2B&grant_type=authorization_code&redirect_uri=${RETURN_ONCE}` +
+        `&code_verifier=VERIF-1`,
     );
     expect(req.request.method).toBe('POST');
-    expect(req.request.headers.get('Authorization')).toBe(
-      `Basic ${btoa('RezivazKELMVP:test-client-secret')}`,
-    );
+    expect(req.request.headers.get('Authorization')).toBe(BASIC);
     expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-    expect(req.request.body).toEqual({
-      client_id: 'RezivazKELMVP',
-      client_secret: 'test-client-secret',
-      grant_type: 'authorization_code',
-      code: 'C1',
-      redirect_uri: RETURN_ONCE,
-      code_verifier: 'VERIFIER',
-    });
+    // A real form body, the return address encoded once by the form, and no secret in it.
+    expect(typeof req.request.body).toBe('string');
+    expect([...new URLSearchParams(req.request.body as string)]).toEqual([
+      ['grant_type', 'authorization_code'],
+      ['code', 'C/1+'],
+      ['redirect_uri', RETURN],
+      ['code_verifier', 'VERIF-1'],
+    ]);
+    expect(req.request.body).toContain(`redirect_uri=${encodeURIComponent(RETURN)}&`);
     req.flush({ access_token: 'AT', refresh_token: 'RT' });
     expect(await answer).toEqual({ access_token: 'AT', refresh_token: 'RT' });
   });
 
-  it('refreshes with the refresh grant, which stays until the next sign-in', async () => {
+  it('refreshes with the refresh grant in the query and a form body; the grant stays until the next sign-in', async () => {
     const { oidc, http } = setup();
     expect(oidc.grantType).toBe('authorization_code');
-
     const refreshed = firstValueFrom(oidc.refreshAccessToken({ refresh_token: 'RT-9' }));
     const req = http.expectOne(
       `${IDP}/access_token?refresh_token=RT-9&grant_type=refresh_token&redirect_uri=${RETURN_ONCE}`,
     );
-    expect(req.request.body.grant_type).toBe('refresh_token');
-    expect(req.request.body.code).toBe('RT-9');
+    expect(req.request.headers.get('Authorization')).toBe(BASIC);
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect([...new URLSearchParams(req.request.body as string)]).toEqual([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', 'RT-9'],
+    ]);
     req.flush({ access_token: 'AT2' });
     expect(await refreshed).toEqual({ access_token: 'AT2' });
-
-    // A later exchange of the same run still names the refresh grant.
+    // A later exchange of the same run still names the refresh grant in the query.
     expect(oidc.grantType).toBe('refresh_token');
     expect(oidc.buildTokenUrl('access_token', 'C')).toContain('&grant_type=refresh_token&');
-
     await oidc.login();
     expect(oidc.grantType).toBe('authorization_code');
+  });
+
+  it('refuses to leave for the provider where the browser offers no digest for PKCE', async () => {
+    const { oidc, assigned } = setup();
+    vi.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(
+      undefined as unknown as SubtleCrypto,
+    );
+    await expect(oidc.login()).rejects.toBeInstanceOf(PkceUnavailableError);
+    expect(assigned).toEqual([]);
+    expect(oidc.takePendingRequest()).toBeNull();
   });
 
   it('reads the user information with the bearer token', () => {

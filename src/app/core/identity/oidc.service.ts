@@ -14,6 +14,14 @@ import {
 } from './oidc-pending';
 import { OidcGrantType, OidcTokenData } from './oidc-token';
 
+/** The browser offers no digest for PKCE (a page not served over https): no sign-in. */
+export class PkceUnavailableError extends Error {
+  constructor() {
+    super('PKCE unavailable');
+    this.name = 'PkceUnavailableError';
+  }
+}
+
 /** The authorisation-code flow of the company's identity provider, in a browser. */
 @Injectable({ providedIn: 'root' })
 export class OidcService {
@@ -37,26 +45,28 @@ export class OidcService {
     return this.currentGrantType;
   }
 
-  /** Leaves the application for the provider's sign-in page. */
+  /**
+   * Leaves the application for the provider's sign-in page. Refused with `PkceUnavailableError`
+   * where the browser cannot compute a PKCE challenge (an insecure address): a code without it
+   * could be exchanged by whoever intercepts it.
+   */
   async login(): Promise<void> {
     this.currentGrantType = 'authorization_code';
     const state = randomUrlSafe();
     const codeVerifier = randomUrlSafe(48);
     const challenge = await pkceChallenge(codeVerifier);
-    const pending: OidcPendingRequest = challenge ? { state, codeVerifier } : { state };
-    savePendingRequest(this.pendingStore, pending);
+    if (!challenge) throw new PkceUnavailableError();
+    savePendingRequest(this.pendingStore, { state, codeVerifier });
     this.location.assign(this.buildAuthorizeUrl(state, challenge));
   }
 
-  buildAuthorizeUrl(state: string, codeChallenge: string | null): string {
-    let url =
+  buildAuthorizeUrl(state: string, codeChallenge: string): string {
+    return (
       `${this.serviceUrl}/authorize?response_type=code&scope=${this.scopes}` +
       `&client_id=${this.clientId}&redirect_uri=${this.redirectUri}` +
-      `&state=${encodeURIComponent(state)}`;
-    if (codeChallenge) {
-      url += `&code_challenge=${encodeURIComponent(codeChallenge)}&code_challenge_method=S256`;
-    }
-    return url;
+      `&state=${encodeURIComponent(state)}` +
+      `&code_challenge=${encodeURIComponent(codeChallenge)}&code_challenge_method=S256`
+    );
   }
 
   /** The request `login()` left for the return, taken once (null when there is none). */
@@ -66,24 +76,31 @@ export class OidcService {
 
   /**
    * Token request: the grant "access_token" exchanges an authorisation code, any other grant
-   * name sends the value under that name (the refresh).
+   * name sends the value under that name (the refresh). The parameters stand in the query, where
+   * the company's provider reads them, and in a form body, where a standard provider reads them;
+   * the client authenticates once, by the Basic header.
    */
   authorizeWithCode(
     grant: string,
     value: string,
     codeVerifier?: string,
   ): Observable<OidcTokenData> {
-    const body: Record<string, string> = {
-      client_id: this.clientId,
-      client_secret: this.clientSecret,
-      grant_type: this.currentGrantType,
-      code: value,
-      redirect_uri: this.redirectUri,
-    };
-    if (codeVerifier) body['code_verifier'] = codeVerifier;
-    return this.http.post<OidcTokenData>(this.buildTokenUrl(grant, value), body, {
-      headers: this.buildHeader(),
-    });
+    const isCode = grant === 'access_token';
+    let url = this.buildTokenUrl(grant, value);
+    const form = new URLSearchParams();
+    if (isCode) {
+      form.set('grant_type', 'authorization_code');
+      form.set('code', value);
+      form.set('redirect_uri', this.settings.REDIRECT_URI_WEB);
+      if (codeVerifier) {
+        form.set('code_verifier', codeVerifier);
+        url += `&code_verifier=${encodeURIComponent(codeVerifier)}`;
+      }
+    } else {
+      form.set('grant_type', 'refresh_token');
+      form.set('refresh_token', value);
+    }
+    return this.http.post<OidcTokenData>(url, form.toString(), { headers: this.buildHeader() });
   }
 
   buildTokenUrl(grant: string, value: string): string {

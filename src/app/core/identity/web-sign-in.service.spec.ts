@@ -108,9 +108,15 @@ describe('web sign-in return', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    { href: 'http://localhost:8100/?iss=a&code=C&state=S', ret: { code: 'C', state: 'S' } },
+    { href: 'http://localhost:8100/?code=C&state=S&iss=x', ret: { code: 'C', state: 'S' } },
+    { href: 'http://localhost:8100/?iss=a&state=S&code=C', ret: { code: 'C', state: 'S' } },
     { href: 'http://localhost:8100/?iss=a&code=C', ret: { code: 'C', state: null } },
-    { href: 'http://localhost:8100/?code=C&state=S', ret: null },
+    {
+      href: 'http://localhost:8100/?error=access_denied&error_description=x&state=S',
+      ret: { error: 'access_denied', state: 'S' },
+    },
+    { href: 'http://localhost:8100/?code=&state=S', ret: null },
+    { href: 'http://localhost:8100/#/login?code=C', ret: null },
     { href: 'http://localhost:8100/#/login', ret: null },
   ])('reads $href as $ret', ({ href, ret }) => {
     expect(readSignInReturn(href)).toEqual(ret);
@@ -144,7 +150,8 @@ describe('web sign-in return', () => {
     await done;
 
     expect(seen['exchange'].url).toContain('code=CODE-1&grant_type=authorization_code');
-    expect(seen['exchange'].body).toMatchObject({ code: 'CODE-1', code_verifier: 'V-1' });
+    const form = new URLSearchParams(seen['exchange'].body as string);
+    expect([form.get('code'), form.get('code_verifier')]).toEqual(['CODE-1', 'V-1']);
     expect(seen['login'].body).toEqual(TOKENS);
     expect(TestBed.inject(SecurityService).getCurrentUser()).toBeInstanceOf(User);
     expect(events).toEqual(['replace http://localhost:8100/#/', 'reload http://localhost:8100/#/']);
@@ -166,16 +173,62 @@ describe('web sign-in return', () => {
     );
   });
 
-  it('a refused code exchange leads to login without a toast, and logs no code', async () => {
-    const { service, events, answer, toasts } = setup();
-    const done = service.finish();
-    await answer({
-      exchange: [{ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' }],
+  it.each([
+    { status: 400, statusText: 'Bad Request' },
+    { status: 401, statusText: 'Unauthorized' },
+    { status: 500, statusText: 'Server Error' },
+    { status: 0, statusText: 'Unknown Error' },
+  ])(
+    'a code exchange answered $status leads to login with the error toast, and logs no code',
+    async ({ status, statusText }) => {
+      const { service, events, answer, toasts } = setup();
+      const done = service.finish();
+      await answer({
+        exchange: [
+          { error: 'invalid_grant', error_description: 'grant request is invalid' },
+          {
+            status,
+            statusText,
+          },
+        ],
+      });
+      await done;
+      expect(events.at(-1)).toBe('navigate /login');
+      expect(toasts).toHaveBeenCalledWith({
+        severity: 'error',
+        key: 'app',
+        summary: 'PAGES.LOGIN.OIDC-ERROR',
+        detail: '',
+        errorStatus: status,
+      });
+      expect(JSON.stringify(logged)).not.toContain('CODE-1');
+    },
+  );
+
+  it('a refusal of the provider: nothing exchanged, the address cleaned, login and the toast', async () => {
+    const { service, http, events, toasts, session, tick } = setup({
+      href: 'http://localhost:8100/?error=access_denied&error_description=%3Ca%3Eici%3C%2Fa%3E&state=S-1#/',
     });
-    await done;
+    await service.finish();
+    await tick();
+    http.expectNone(() => true);
+    expect(events).toEqual(['replace http://localhost:8100/#/', 'navigate /login']);
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({
+        severity: 'error',
+        summary: 'PAGES.LOGIN.OIDC-ERROR',
+        detail: 'PAGES.LOGIN.OIDC-REFUSED',
+      }),
+    );
+    // The request of this tab is used up.
+    expect(session.size).toBe(0);
+  });
+
+  it('a pending request without its verifier is refused like a foreign one', async () => {
+    const { service, http, events } = setup({ pending: { state: 'S-1' } });
+    await service.finish();
+    http.expectNone(() => true);
     expect(events.at(-1)).toBe('navigate /login');
-    expect(toasts).not.toHaveBeenCalled();
-    expect(JSON.stringify(logged)).not.toContain('CODE-1');
   });
 
   it('a user not registered yet: his token data under "auth", then "charte" without a query', async () => {

@@ -10,21 +10,26 @@ import { BROWSER_LOCATION } from './browser-location';
 import { OidcTokenData } from './oidc-token';
 import { OidcService } from './oidc.service';
 
-/** What the identity provider handed back in the address. */
+/** What the identity provider handed back in the address: a code, or its refusal. */
 export interface WebSignInReturn {
-  code: string;
+  /** Absent when the provider answered with an error. */
+  code?: string;
   /** The `state` the provider echoed, null when it sent none. */
   state: string | null;
+  /** The provider's error code (`access_denied`, ...). */
+  error?: string;
 }
 
 export const OIDC_ERROR = 'PAGES.LOGIN.OIDC-ERROR';
+/** Shown for a refusal of the provider; its own description comes from the address, untrusted. */
+export const OIDC_REFUSED = 'PAGES.LOGIN.OIDC-REFUSED';
 /** Pause before storing the registration data and going to the terms. */
 export const NOT_REGISTERED_DELAY_MS = 100;
 
 /** Which step of the flow failed, to choose the reaction. */
 class SignInStepError extends Error {
   constructor(
-    readonly step: 'state' | 'exchange' | 'userinfo' | 'backend' | 'user',
+    readonly step: 'state' | 'refused' | 'exchange' | 'userinfo' | 'backend' | 'user',
     readonly reason: unknown,
   ) {
     super(step);
@@ -84,13 +89,15 @@ export class WebSignInService {
     // The return must answer the request this tab sent: a code planted by someone else, or
     // replayed, is never exchanged.
     const pending = this.oidcService.takePendingRequest();
-    if (!signInReturn || !pending || pending.state !== signInReturn.state) {
+    if (signInReturn?.error !== undefined) throw new SignInStepError('refused', null);
+    const code = signInReturn?.code;
+    if (!code || !pending || pending.state !== signInReturn.state) {
       throw new SignInStepError('state', null);
     }
     console.log('go get access token');
     const tokens = await step('exchange', () =>
       firstValueFrom(
-        this.oidcService.authorizeWithCode('access_token', signInReturn.code, pending.codeVerifier),
+        this.oidcService.authorizeWithCode('access_token', code, pending.codeVerifier),
       ),
     );
     await step('userinfo', () =>
@@ -116,12 +123,17 @@ export class WebSignInService {
     // The failed address holds the code, and bodies may hold tokens: only the status is logged.
     console.error(`web sign-in failed at ${error.step}`, describe(cause));
     await this.goTo('login');
-    if (error.step === 'exchange') return;
     this.toastService.add({
       severity: 'error',
       key: 'app',
       summary: OIDC_ERROR,
-      detail: serverMessage(cause),
+      // The provider's texts are not the user's language: only the back end's message is shown.
+      detail:
+        error.step === 'refused'
+          ? OIDC_REFUSED
+          : error.step === 'exchange'
+            ? ''
+            : serverMessage(cause),
       errorStatus: httpStatus(cause),
     });
   }
@@ -143,12 +155,22 @@ async function step<T>(name: SignInStepError['step'], run: () => Promise<T>): Pr
   }
 }
 
-/** Only an address holding "&code=" is a sign-in return (a code first in the query is not). */
+/**
+ * The provider's return, read from the query's parameters wherever they stand: a code, or an
+ * error. The hash is not looked at (the app's own routes live there).
+ */
 export function readSignInReturn(href: string): WebSignInReturn | null {
-  if (!href.includes('&code=')) return null;
-  const query = new URL(href).searchParams;
+  let query: URLSearchParams;
+  try {
+    query = new URL(href).searchParams;
+  } catch {
+    return null;
+  }
+  const state = query.get('state');
+  const error = query.get('error');
+  if (error) return { state, error };
   const code = query.get('code');
-  return code ? { code, state: query.get('state') } : null;
+  return code ? { code, state } : null;
 }
 
 /** The address with its query part removed, hash kept. */

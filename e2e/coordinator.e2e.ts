@@ -423,6 +423,7 @@ test('an unannounced session "dès maintenant" goes without an end, the end once
   // Confirmed as shown, the end is kept: a time after the start, and no complaint.
   const shown = await confirmShownTime(page, 'time-fin-maintenant');
   await expect(form.getByText("L'heure de fin doit suivre l'heure de début.")).toBeHidden();
+  await shot(page, 'coordinator-form-now-end');
   await form.getByRole('button', { name: "Effacer l'heure de fin" }).click();
   await expect(form.locator('.time-row.unset')).toHaveCount(1);
   await expect(form.getByRole('button', { name: "Effacer l'heure de fin" })).toBeHidden();
@@ -497,6 +498,7 @@ test('"Ajouter une date" just to look keeps the times and the rest of the form',
   await expect(
     form.getByText('Validez les dates sélectionnées pour créer la (les) session(s).'),
   ).toBeVisible();
+  await shot(page, 'coordinator-form-days-to-validate');
   await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
   await expect(form.locator('time-picker.time-debut')).toContainText('09:30');
   await expect(form.locator('time-picker.time-fin')).toContainText('12:00');

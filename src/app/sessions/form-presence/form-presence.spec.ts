@@ -59,6 +59,21 @@ describe('FormPresenceComponent', () => {
     },
   );
 
+  it('gives back the departure held before "Passe-minuit" was switched on and off', () => {
+    const { form, own } = setup({
+      emargementValide: false,
+      dateDepart: '2026-03-05T14:15:00.000Z',
+    });
+    const toggle = (checked: boolean) =>
+      (form as unknown as { toggleLendemain(e: Event): void }).toggleLendemain(
+        new CustomEvent('ionChange', { detail: { checked } }),
+      );
+    toggle(true);
+    expect(own.dateDepart).toBe('2026-03-06T00:00:00.000Z');
+    toggle(false);
+    expect(own.dateDepart).toBe('2026-03-05T14:15:00.000Z');
+  });
+
   it('writes the defaults into the shared registration and saves it', () => {
     const { form, kel, own, toast } = setup({ emargementValide: false });
     expect(own.dateArrivee).toBe('2026-03-05T18:00:00.000Z');

@@ -18,7 +18,7 @@ import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { KelService } from '../../core/rest/kel.service';
 import { TimePickerComponent } from '../time-picker/time-picker';
 import { saveFailureToast } from './save-failure';
-import { applyPresenceDefaults, moveDepartureForLendemain, presenceBounds } from './presence-times';
+import { applyPresenceDefaults, departureAfterLendemain, presenceBounds } from './presence-times';
 
 /** The volunteer's arrival and departure times, until the coordinator signs them off. */
 @Component({
@@ -41,6 +41,8 @@ export class FormPresenceComponent extends BaseComponent implements OnInit {
    */
   readonly registration = signal<UserSession | null>(null, { equal: () => false });
   readonly lendemain = signal(false);
+  /** The departure as it was when "Passe-minuit" was switched on. */
+  private departureBefore: string | null = null;
 
   protected readonly readOnly = computed(() => {
     const us = this.registration();
@@ -77,7 +79,11 @@ export class FormPresenceComponent extends BaseComponent implements OnInit {
     if (on === this.lendemain()) return;
     this.lendemain.set(on);
     this.edit((us) => {
-      if (us.dateDepart) us.dateDepart = moveDepartureForLendemain(us.dateDepart, on);
+      if (!us.dateDepart) return;
+      const before = on ? null : this.departureBefore;
+      if (on) this.departureBefore = us.dateDepart;
+      else this.departureBefore = null;
+      us.dateDepart = departureAfterLendemain(us.dateDepart, on, before);
     });
   }
 

@@ -1,5 +1,10 @@
 import { Session, UserSession } from '../../core/model';
-import { applyPresenceDefaults, moveDepartureForLendemain, presenceBounds } from './presence-times';
+import {
+  applyPresenceDefaults,
+  departureAfterLendemain,
+  moveDepartureForLendemain,
+  presenceBounds,
+} from './presence-times';
 
 function registration(session: Partial<Session>, times: Partial<UserSession> = {}): UserSession {
   return new UserSession({ id: 1, session: new Session(session), ...times });
@@ -63,6 +68,33 @@ describe('presence times', () => {
     const on = moveDepartureForLendemain('2026-03-05T18:30:00.000Z', true);
     expect(on).toBe('2026-03-06T00:00:00.000Z');
     expect(moveDepartureForLendemain(on, false)).toBe('2026-03-05T23:45:00.000Z');
+  });
+
+  it.each([
+    ['on', '2026-03-05T14:15:00.000Z', true, null, '2026-03-06T00:00:00.000Z'],
+    [
+      'off, back to before',
+      '2026-03-06T00:00:00.000Z',
+      false,
+      '2026-03-05T14:15:00.000Z',
+      '2026-03-05T14:15:00.000Z',
+    ],
+    [
+      'off after a later departure was picked',
+      '2026-03-06T01:30:00.000Z',
+      false,
+      '2026-03-05T14:15:00.000Z',
+      '2026-03-05T14:15:00.000Z',
+    ],
+    [
+      'off, opened past midnight',
+      '2026-03-06T01:30:00.000Z',
+      false,
+      null,
+      '2026-03-05T23:45:00.000Z',
+    ],
+  ])('switched %s: %s becomes the departure', (_case, departure, on, before, expected) => {
+    expect(departureAfterLendemain(departure, on as boolean, before)).toBe(expected);
   });
 
   it('leaves the seconds of the departure as they were', () => {

@@ -45,8 +45,9 @@ export function applyPresenceDefaults(userSession: UserSession): { lendemain: bo
 }
 
 /**
- * "Passe-minuit": switched on, the departure moves to midnight of the next day; switched off,
- * back to 23:45 of the day before. Seconds are left as they were.
+ * "Passe-minuit" on a departure with no earlier value to give back: switched on, the departure
+ * moves to midnight of the next day; switched off, back to 23:45 of the day before. Seconds
+ * are left as they were.
  */
 export function moveDepartureForLendemain(dateDepart: string, lendemain: boolean): string {
   const departure = readUtc(dateDepart);
@@ -57,6 +58,21 @@ export function moveDepartureForLendemain(dateDepart: string, lendemain: boolean
     ? departure.add(1, 'day').hour(0).minute(0)
     : departure.subtract(1, 'day').hour(23).minute(45);
   return iso(moved);
+}
+
+/**
+ * The departure after "Passe-minuit" is switched: off gives back the departure held before it
+ * was switched on (`before`), so a toggle on and off by mistake changes nothing.
+ */
+export function departureAfterLendemain(
+  dateDepart: string,
+  lendemain: boolean,
+  before: string | null,
+): string {
+  if (!lendemain && before) {
+    return before;
+  }
+  return moveDepartureForLendemain(dateDepart, lendemain);
 }
 
 /** The pickers' bounds: none past midnight, else each time bounded by the other. */

@@ -3,7 +3,7 @@ import dayjs, { Dayjs } from 'dayjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { CalendarEvent } from './calendar-event';
-import { CALENDAR_REDRAW_MS, CalendarComponent } from './month-calendar';
+import { CalendarComponent } from './month-calendar';
 
 async function setup(fromCalendarZuk = false) {
   TestBed.configureTestingModule({ providers: [provideBaseTesting()] });
@@ -80,53 +80,54 @@ describe('month calendar widget', () => {
     expect(widget.canPrevMonth()).toBe(false);
   });
 
-  it('keeps the old grid under a new label until new marks arrive, then draws them after the pause', async () => {
+  it('draws the new month at once, and its marks as soon as they arrive', async () => {
     const { widget, fixture, element } = await setup();
-    vi.useFakeTimers();
+    fixture.componentRef.setInput('calendarEvents', [mark(dayjs(), 'session-status-blue')]);
+    fixture.detectChanges();
     widget.nextMonth();
     fixture.detectChanges();
-    const before = widget.weeks();
-    expect(before[1][0].mDate.month()).toBe(dayjs().month());
-
     const nextMonth = dayjs().add(1, 'month').date(15);
+    // The grid follows the label before any answer: the new month's days, no stale marks.
+    expect(widget.weeks()[1][0].mDate.month()).toBe(nextMonth.month());
+    const cell = () => element.querySelector(`[data-day="${nextMonth.format('YYYY-MM-DD')}"]`);
+    expect(cell()).not.toBeNull();
+    expect(element.querySelectorAll('.daybox-event')).toHaveLength(0);
+
     fixture.componentRef.setInput('calendarEvents', [mark(nextMonth, 'session-status-green')]);
     fixture.detectChanges();
-    expect(widget.weeks()).toEqual([]);
-    // The emptied grid keeps its height: the day list under it does not jump.
-    const grid = element.querySelector<HTMLElement>('.weeks')!;
-    expect(grid.style.minHeight).toBe(`${before.length * 44}px`);
-
-    vi.advanceTimersByTime(CALENDAR_REDRAW_MS);
-    fixture.detectChanges();
-    const cell = element.querySelector(`[data-day="${nextMonth.format('YYYY-MM-DD')}"]`);
-    expect(cell?.querySelector('.daybox-event')?.className).toContain('session-status-green');
+    expect(cell()?.querySelector('.daybox-event')?.className).toContain('session-status-green');
   });
 
-  it('shows the later of two lists given within the pause', async () => {
-    const { widget, fixture } = await setup();
-    vi.useFakeTimers();
+  it('swaps the marks in place: the grid and its cells stay on screen', async () => {
+    const { fixture, element } = await setup();
     const day = dayjs().add(1, 'day');
+    const other = day.add(1, 'day');
     fixture.componentRef.setInput('calendarEvents', [mark(day, 'session-status-blue')]);
     fixture.detectChanges();
-    vi.advanceTimersByTime(100);
-    fixture.componentRef.setInput('calendarEvents', [mark(day, 'session-status-grey')]);
+    const rows = element.querySelectorAll('.week').length;
+    const cellOf = (d: Dayjs) => element.querySelector(`[data-day="${d.format('YYYY-MM-DD')}"]`);
+    const before = cellOf(day);
+    fixture.componentRef.setInput('calendarEvents', [
+      mark(day, 'session-status-grey'),
+      mark(other, 'session-status-green'),
+    ]);
     fixture.detectChanges();
-    vi.advanceTimersByTime(CALENDAR_REDRAW_MS);
-    const cell = widget
-      .weeks()
-      .flat()
-      .find((c) => c.mDate.isSame(day, 'day'));
-    // A day at the end of the month may fall in the next one: then it has no mark at all.
-    if (cell?.selectedMonth) expect(cell.event?.bgColorClass).toContain('session-status-grey');
+    expect(element.querySelectorAll('.week')).toHaveLength(rows);
+    // A day at the end of the month may fall in the next one: then it has no cell at all.
+    if (before) {
+      expect(cellOf(day)).toBe(before);
+      expect(before.querySelector('.daybox-event')?.className).toContain('session-status-grey');
+    }
+    // An answer that is not a list keeps the marks shown.
+    fixture.componentRef.setInput('calendarEvents', null);
+    fixture.detectChanges();
+    if (before) expect(before.querySelector('.daybox-event')?.className).toContain('grey');
   });
 
   it('dims past days without dots and ignores taps on them', async () => {
     const { fixture, element } = await setup();
-    vi.useFakeTimers();
     const yesterday = dayjs().subtract(1, 'day');
     fixture.componentRef.setInput('calendarEvents', [mark(yesterday, 'session-status-green')]);
-    fixture.detectChanges();
-    vi.advanceTimersByTime(CALENDAR_REDRAW_MS);
     fixture.detectChanges();
     expect(element.querySelector(`[data-day="${yesterday.format('YYYY-MM-DD')}"]`)).toBeNull();
     expect(element.querySelectorAll('.daybox-event')).toHaveLength(0);

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnChanges,
-  OnDestroy,
   SimpleChanges,
   input,
   output,
@@ -15,9 +14,6 @@ import { CalendarDate, CalendarEvent } from './calendar-event';
 import { buildMonthGrid, isBeforeDay, isBeforeMonth } from './month-grid';
 import { MonthHeaderComponent } from './month-header/month-header';
 
-/** Pause between new marks and the grid that shows them. */
-export const CALENDAR_REDRAW_MS = 300;
-
 /** A day cell and its vertical margins, as in the style sheet. */
 const ROW_HEIGHT_PX = 44;
 
@@ -28,7 +24,7 @@ const ROW_HEIGHT_PX = 44;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MonthHeaderComponent],
 })
-export class CalendarComponent extends BaseComponent implements OnChanges, OnDestroy {
+export class CalendarComponent extends BaseComponent implements OnChanges {
   readonly calendarEvents = input<readonly CalendarEvent[] | null | undefined>([]);
   /** Coordinator use: past months and past days can be shown and chosen. */
   readonly fromCalendarZuk = input(false);
@@ -44,12 +40,11 @@ export class CalendarComponent extends BaseComponent implements OnChanges, OnDes
   /** The chosen cell, always exactly one. */
   readonly selectedDates = signal<CalendarDate[]>([]);
   readonly weeks = signal<CalendarDate[][]>([]);
-  /** Rows of the last grid drawn: the emptied grid keeps their height, so the list below stays put. */
+  /** Rows of the grid drawn. */
   protected readonly shownRows = signal(0);
   /** True when the previous month may NOT be shown. */
   readonly canPrevMonth = signal(false);
 
-  private readonly redrawTimers = new Set<ReturnType<typeof setTimeout>>();
   private shownEvents: readonly CalendarEvent[] = [];
 
   constructor() {
@@ -57,30 +52,15 @@ export class CalendarComponent extends BaseComponent implements OnChanges, OnDes
     this.initCalendar();
   }
 
+  /** New marks replace the old ones in place: the grid never goes blank. */
   ngOnChanges(changes: SimpleChanges): void {
     const change = changes['calendarEvents'];
-    // The first binding is the start, drawn at once; later lists redraw after the pause.
-    if (!change || change.firstChange) {
-      if (change?.currentValue) this.shownEvents = change.currentValue;
-      this.generateCalendar();
-      return;
+    if (change) {
+      const events = change.currentValue as readonly CalendarEvent[] | null | undefined;
+      if (!change.firstChange && (events === null || events === undefined)) return;
+      this.shownEvents = events ?? [];
     }
-    const events = change.currentValue as readonly CalendarEvent[] | null | undefined;
-    if (events === null || events === undefined) return;
-    this.weeks.set([]);
-    // Each list has its own timer: two lists within the pause show the later one last.
-    const timer = setTimeout(() => {
-      this.redrawTimers.delete(timer);
-      this.shownEvents = events;
-      this.generateCalendar();
-      this.computeCanPrevMonth();
-    }, CALENDAR_REDRAW_MS);
-    this.redrawTimers.add(timer);
-  }
-
-  ngOnDestroy(): void {
-    for (const timer of this.redrawTimers) clearTimeout(timer);
-    this.redrawTimers.clear();
+    this.generateCalendar();
   }
 
   initCalendar(): void {
@@ -133,6 +113,8 @@ export class CalendarComponent extends BaseComponent implements OnChanges, OnDes
       return;
     }
     this.currentDate.set(previous);
+    // The grid follows the label at once; its marks come with the host's answer.
+    this.generateCalendar();
     this.onSelectMonth.emit(previous);
     this.computeCanPrevMonth();
   }
@@ -140,6 +122,7 @@ export class CalendarComponent extends BaseComponent implements OnChanges, OnDes
   nextMonth(): void {
     const next = this.currentDate().add(1, 'month');
     this.currentDate.set(next);
+    this.generateCalendar();
     this.onSelectMonth.emit(next);
     this.computeCanPrevMonth();
   }

@@ -9,6 +9,7 @@ import { ToastService } from '../../core/toast/toast.service';
 import { SessionOpenerService } from '../session/session-opener.service';
 import { SessionModalParams } from '../session/session-params';
 import { NoUnsubscribeModal } from '../subscription/no-unsubscribe/no-unsubscribe';
+import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import { CalendarPage } from './calendar';
 import { FakeModalController, loadFrenchStrings, provideFrenchStrings } from './calendar.testing';
 
@@ -91,6 +92,44 @@ describe('volunteer calendar page', () => {
     expect(element.querySelector('.day-count')?.textContent?.trim()).toBe('0 session');
     expect(element.querySelectorAll('h3')).toHaveLength(0);
     expect(text()).toContain(dayjs().locale('fr').format('D MMMM YYYY'));
+  });
+
+  it('made again after another tab, shows the month, day and list left, asking nothing', async () => {
+    const { page, http, fixture, answerMonth, answerDay, settle } = await setup();
+    answerMonth();
+    answerDay([]);
+    await settle();
+    const month = dayjs().add(2, 'month');
+    const day = month.date(10).startOf('day');
+    page.onSelectMonth(month);
+    answerMonth({ [day.format('YYYY-MM-DD')]: 'PLACE_DISPO' }, month.format('YYYY-MM-DD'));
+    page.onSelectDay(day);
+    answerDay([card({ titre: 'Gardée' })], day.format('YYYY-MM-DD'));
+    await settle();
+    fixture.destroy();
+
+    const again = TestBed.createComponent(CalendarPage);
+    await again.whenStable();
+    http.expectNone(() => true);
+    const element = again.nativeElement as HTMLElement;
+    expect(element.querySelector('.day-label')?.textContent?.trim()).toBe(
+      day.locale('fr').format('D MMMM YYYY'),
+    );
+    expect(element.textContent).toContain('Gardée');
+    const label = month.locale('fr').format('MMMM YYYY');
+    expect(element.querySelector('.month-label')?.textContent?.trim().toLowerCase()).toBe(label);
+    expect(element.querySelector(`[data-day="${day.format('YYYY-MM-DD')}"]`)?.classList).toContain(
+      'selected-day',
+    );
+    expect(element.querySelector('.daybox-event')).not.toBeNull();
+    again.destroy();
+
+    // A subscription changed elsewhere since: the same month and day, asked again.
+    TestBed.inject(SessionsRevision).bump();
+    TestBed.createComponent(CalendarPage);
+    answerMonth({}, month.format('YYYY-MM-DD'));
+    answerDay([], day.format('YYYY-MM-DD'));
+    http.verify();
   });
 
   it('shows ten stations, then all twelve, and ten again on another day', async () => {

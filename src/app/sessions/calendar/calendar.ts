@@ -18,12 +18,14 @@ import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar
 import { SessionCardDTO } from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
-import { CalendarEvent } from '../month-calendar/calendar-event';
 import { CalendarComponent } from '../month-calendar/month-calendar';
 import { VOLUNTEER_STATUS_CLASS, toCalendarEvents } from '../month-calendar/status-marks';
 import { SessionCardComponent } from '../session-card/session-card';
 import { SessionOpenerService } from '../session/session-opener.service';
 import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
+import { SessionsRevision } from '../tab-state/sessions-revision.service';
+import { tabEntry } from '../tab-state/tab-entry';
+import { CalendarStore } from './calendar-store';
 import { DayHeaderComponent } from './day-header/day-header';
 import { GARES_PAGE_SIZE, groupDaySessions } from './day-groups';
 
@@ -52,14 +54,17 @@ export class CalendarPage extends SecuredPage {
   private readonly rules = inject(SubscriptionRulesService);
   private readonly opener = inject(SessionOpenerService);
 
-  readonly selectedMonth = signal<Dayjs>(dayjs());
-  readonly selectedDay = signal<Dayjs>(dayjs().startOf('day'));
-  readonly sessionsStatus = signal<CalendarEvent[]>([]);
-  readonly sessions = signal<SessionCardDTO[]>([]);
+  private readonly store = inject(CalendarStore);
+  private readonly revision = inject(SessionsRevision);
+
+  readonly selectedMonth = this.store.selectedMonth;
+  readonly selectedDay = this.store.selectedDay;
+  readonly sessionsStatus = this.store.sessionsStatus;
+  readonly sessions = this.store.sessions;
   /** The day's list could not be loaded: no count is claimed for it. */
-  readonly dayFailed = signal(false);
+  readonly dayFailed = this.store.dayFailed;
   /** How many station names are shown. */
-  readonly shownGares = signal(GARES_PAGE_SIZE);
+  readonly shownGares = this.store.shownGares;
 
   protected readonly groups = computed(() => groupDaySessions(this.sessions()));
   readonly sessionsInscrit = computed(() => this.groups().inscrit);
@@ -72,6 +77,10 @@ export class CalendarPage extends SecuredPage {
     this.sessionsGareKeys().slice(0, this.shownGares()),
   );
 
+  /** Where the grid opens: the month and day kept from the last visit, or now. */
+  protected readonly startMonth: Dayjs;
+  protected readonly startDay: Dayjs;
+
   private opening = false;
   private readonly dayList = viewChild<ElementRef<HTMLElement>>('dayList');
   /** Height of the list as it was when the page became busy. */
@@ -79,8 +88,15 @@ export class CalendarPage extends SecuredPage {
 
   constructor() {
     super();
-    this.initDefaultValues();
-    this.loadAll();
+    const entry = tabEntry(this.store.keptTab(), {
+      userId: this.securityService.getCurrentUser()?.id,
+      revision: this.revision.current(),
+      now: dayjs(),
+    });
+    if (entry === 'start') this.initDefaultValues();
+    this.startMonth = this.selectedMonth();
+    this.startDay = this.selectedDay();
+    if (entry !== 'keep') this.loadAll();
   }
 
   ionViewWillEnter(): void {
@@ -92,11 +108,17 @@ export class CalendarPage extends SecuredPage {
     this.selectedDay.set(dayjs().startOf('day'));
     this.sessionsStatus.set([]);
     this.sessions.set([]);
+    this.dayFailed.set(false);
+    this.store.monthFailed.set(false);
     this.shownGares.set(GARES_PAGE_SIZE);
   }
 
   /** Month marks and day list side by side. */
   loadAll(): void {
+    this.store.kept = {
+      userId: this.securityService.getCurrentUser()?.id,
+      revision: this.revision.current(),
+    };
     this.loadMonth();
     this.loadDay();
   }
@@ -188,11 +210,13 @@ export class CalendarPage extends SecuredPage {
       this.kelService.getSessionStatusByMonth(this.selectedMonth().format(DAY)).subscribe({
         next: (statuses) => {
           this.loading.set(false);
+          this.store.monthFailed.set(false);
           this.sessionsStatus.set(toCalendarEvents(statuses, VOLUNTEER_STATUS_CLASS));
         },
         error: (error: unknown) => {
           this.loading.set(false);
           console.error('[CalendarPage] month not loaded', error);
+          this.store.monthFailed.set(true);
           // No marks rather than last month's: the grid follows the label.
           this.sessionsStatus.set([]);
           this.toastService.genericError(error);

@@ -13,6 +13,7 @@ import {
   provideFrenchStrings,
 } from '../calendar/calendar.testing';
 import { SessionOpenerService } from '../session/session-opener.service';
+import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import { ListSessionsModal } from './list-sessions/list-sessions';
 import { DEFAULT_CENTER, MapPage, RESIZE_DELAY_MS } from './map';
 import {
@@ -137,6 +138,33 @@ describe('live map page', () => {
     expect(t.maps.views).toHaveLength(2);
     expect(t.maps.last!.pins).toHaveLength(2);
     expect(t.pageViews).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page made again after another tab keeps the centre and the pins, asking nothing', async () => {
+    const t = await setup();
+    t.http.expectOne(LIVE).flush([paris1(), lyon()]);
+    await t.enter();
+    const moved = { lat: 45.76, lng: 4.86 };
+    t.page.onCenterChange(moved);
+    t.fixture.destroy();
+
+    const again = TestBed.createComponent(MapPage);
+    again.componentInstance.ionViewWillEnter();
+    await again.whenStable();
+    t.http.expectNone(LIVE);
+    expect(t.maps.last!.options).toMatchObject({ center: moved, zoom: 5 });
+    expect(t.maps.last!.pins).toHaveLength(2);
+    // The position found later shows the user without moving the map he left.
+    again.componentInstance.setCurrentPosition({ lat: 48.85, lng: 2.35 });
+    expect([again.componentInstance.lat(), again.componentInstance.lng()]).toEqual([45.76, 4.86]);
+    again.destroy();
+
+    // A session screen closed since: the same view, its pins asked again.
+    TestBed.inject(SessionsRevision).bump();
+    const third = TestBed.createComponent(MapPage);
+    t.http.expectOne(LIVE).flush([lyon()]);
+    expect(third.componentInstance.lat()).toBe(45.76);
+    expect(Object.keys(third.componentInstance.markers())).toHaveLength(1);
   });
 
   it('a failed load is logged and told, and leaves the map without pins, overlay off', async () => {

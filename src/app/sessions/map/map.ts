@@ -11,6 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs';
 
 import { SecuredPage } from '../../core/base';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
@@ -24,10 +25,12 @@ import { ListSessionsModal } from './list-sessions/list-sessions';
 import { LiveMapComponent } from './live-map/live-map';
 import { PositionHandlers, PositionTracker } from './position-tracker';
 import { USER_POSITION_ICON } from './session-marker-icons';
-import { StationMarkers, buildMarkers, emptyMarkers, stationName, toPins } from './station-markers';
+import { SessionsRevision } from '../tab-state/sessions-revision.service';
+import { tabEntry } from '../tab-state/tab-entry';
+import { MapStore, ZOOM_START } from './map-store';
+import { buildMarkers, stationName, toPins } from './station-markers';
 
-export const DEFAULT_CENTER: LatLng = { lat: 46.52863469527167, lng: 2.43896484375 };
-export const ZOOM_START = 5;
+export { DEFAULT_CENTER, ZOOM_START } from './map-store';
 export const ZOOM_NORMAL = 10;
 export const RESIZE_DELAY_MS = 500;
 /** The overlay never outlives a map that neither draws nor fails. */
@@ -60,17 +63,19 @@ export class MapPage extends SecuredPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly locationSettings = inject(LOCATION_SETTINGS);
   private readonly tracker = inject(PositionTracker);
+  private readonly store = inject(MapStore);
+  private readonly revision = inject(SessionsRevision);
 
   readonly zoomStart = ZOOM_START;
   readonly zoomNormal = ZOOM_NORMAL;
   readonly mapStyles = MAP_STYLES;
   readonly userIcon = USER_POSITION_ICON;
 
-  readonly markers = signal<StationMarkers>(emptyMarkers());
+  readonly markers = this.store.markers;
   readonly userPosition = signal<LatLng | null>(null);
-  readonly lat = signal(DEFAULT_CENTER.lat);
-  readonly lng = signal(DEFAULT_CENTER.lng);
-  readonly zoom = signal(ZOOM_START);
+  readonly lat = this.store.lat;
+  readonly lng = this.store.lng;
+  readonly zoom = this.store.zoom;
   /** The map exists only while the page is shown. */
   readonly viewLoaded = signal(false);
   readonly mapIsReady = signal(false);
@@ -94,6 +99,8 @@ export class MapPage extends SecuredPage {
 
   private readonly liveMap = viewChild(LiveMapComponent);
   private opening = false;
+  /** Shown again where the user left it: the position found no longer moves the map. */
+  private readonly viewKept: boolean;
 
   private readonly positionHandlers: PositionHandlers = {
     apply: (position) => this.setCurrentPosition(position),
@@ -104,11 +111,18 @@ export class MapPage extends SecuredPage {
   constructor() {
     super();
     inject(DestroyRef).onDestroy(() => this.tracker.stop());
-    this.getSessionsLive();
+    const entry = tabEntry(this.store.keptTab(), {
+      userId: this.securityService.getCurrentUser()?.id,
+      revision: this.revision.current(),
+      now: dayjs(),
+    });
+    if (entry === 'start') this.store.reset();
+    this.viewKept = entry !== 'start';
+    if (entry !== 'keep') this.getSessionsLive();
   }
 
   ionViewWillEnter(): void {
-    this.zoom.set(ZOOM_START);
+    if (!this.viewKept) this.zoom.set(ZOOM_START);
     this.mapUnavailable.set(false);
     this.mapLoading.set(true);
     this.timeouts.set(
@@ -128,18 +142,24 @@ export class MapPage extends SecuredPage {
     this.clearTimer('mapLoading');
   }
 
-  /** Once per page: the pins stay as they were between entries. */
+  /** Once per visit that needs it: the pins stay as they were between tab changes. */
   getSessionsLive(): void {
+    this.store.kept = {
+      userId: this.securityService.getCurrentUser()?.id,
+      revision: this.revision.current(),
+    };
     this.loading.set(true);
     this.subscriptions.set(
       'live',
       this.kelService.getSessionsLive().subscribe({
         next: (sessions) => {
           this.markers.set(buildMarkers(Array.isArray(sessions) ? sessions : []));
+          this.store.failed.set(false);
           this.loading.set(false);
         },
         error: (error: unknown) => {
           console.error('[MapPage] live sessions not loaded', error);
+          this.store.failed.set(true);
           this.loading.set(false);
           // Without a word, a map without pins would read as "nothing in progress".
           this.toastService.genericError(error);
@@ -177,6 +197,10 @@ export class MapPage extends SecuredPage {
   }
 
   setCurrentPosition(position: LatLng): void {
+    if (this.viewKept) {
+      this.userPosition.set(position);
+      return;
+    }
     this.lat.set(position.lat);
     this.lng.set(position.lng);
     this.userPosition.set(position);
@@ -187,7 +211,7 @@ export class MapPage extends SecuredPage {
   updateCurrentPosition(position: LatLng): void {
     const first = this.userPosition() === null;
     this.userPosition.set(position);
-    if (first) {
+    if (first && !this.viewKept) {
       this.liveMap()?.resize();
       this.lat.set(position.lat);
       this.lng.set(position.lng);

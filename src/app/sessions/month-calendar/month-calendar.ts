@@ -28,6 +28,9 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
   readonly calendarEvents = input<readonly CalendarEvent[] | null | undefined>([]);
   /** Coordinator use: past months and past days can be shown and chosen. */
   readonly fromCalendarZuk = input(false);
+  /** The month and the day shown first (a page shown again); now and today otherwise. */
+  readonly startMonth = input<Dayjs | null | undefined>(undefined);
+  readonly startDay = input<Dayjs | null | undefined>(undefined);
   // The host's handler names are part of the widget's contract.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onSelectDay = output<Dayjs>();
@@ -54,6 +57,9 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
 
   /** New marks replace the old ones in place: the grid never goes blank. */
   ngOnChanges(changes: SimpleChanges): void {
+    if (changes['startMonth']?.firstChange || changes['startDay']?.firstChange) {
+      this.start(this.startMonth(), this.startDay());
+    }
     const change = changes['calendarEvents'];
     if (change) {
       const events = change.currentValue as readonly CalendarEvent[] | null | undefined;
@@ -68,6 +74,12 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
     this.currentDate.set(now);
     this.selectedDates.set([this.buildCalendarDate(now.startOf('day'))]);
     this.generateCalendar();
+    this.computeCanPrevMonth();
+  }
+
+  private start(month: Dayjs | null | undefined, day: Dayjs | null | undefined): void {
+    if (month) this.currentDate.set(month);
+    if (day) this.selectedDates.set([this.buildCalendarDate(day.startOf('day'))]);
     this.computeCanPrevMonth();
   }
 

@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import type { SessionModalParams } from './session-params';
 
 /** The one way to show a session: every opener (calendars, map, own sessions, deep link) comes here. */
 @Injectable({ providedIn: 'root' })
 export class SessionOpenerService {
   private readonly modalCtrl = inject(ModalController);
+  private readonly revision = inject(SessionsRevision);
 
   /** Presents the session screen; resolves once it has closed (it closes without data). */
   async open(params: SessionModalParams): Promise<unknown> {
@@ -18,7 +20,12 @@ export class SessionOpenerService {
       cssClass: 'session-modal',
     });
     await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return data;
+    try {
+      const { data } = await modal.onDidDismiss();
+      return data;
+    } finally {
+      // What was done inside (joined, left, edited) may show on the tab pages.
+      this.revision.bump();
+    }
   }
 }

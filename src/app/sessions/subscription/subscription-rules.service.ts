@@ -9,6 +9,7 @@ import { DesinscriptionAnswer, KelService } from '../../core/rest/kel.service';
 import { SecurityService } from '../../core/security/security.service';
 import { ToastKey } from '../../core/toast/toast-message';
 import { ToastService } from '../../core/toast/toast.service';
+import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import { TOO_LATE_MINUTES, readSubscribeRefusal } from './subscribe-refusal';
 
 dayjs.extend(utc);
@@ -67,6 +68,7 @@ export class SubscriptionRulesService {
   private readonly securityService = inject(SecurityService);
   private readonly toastService = inject(ToastService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly revision = inject(SessionsRevision);
   /**
    * Sessions with a join or a leave on its way (dialogs included). Every button of a session
    * (its card, both session headers) goes through here, so a second tap sends nothing: its
@@ -177,6 +179,7 @@ export class SubscriptionRulesService {
       return this.onRefusal(request, error);
     }
     request.onAnswer?.();
+    this.revision.bump();
     request.onSubscribed?.(new UserSession(answer ?? {}));
     this.toastService.add({
       severity: 'success',
@@ -197,6 +200,7 @@ export class SubscriptionRulesService {
     }
     request.onAnswer?.();
     if (answer?.statut === STATUT_DELETED) {
+      this.revision.bump();
       this.toastService.add({
         severity: 'success',
         key: request.toastKey,
@@ -220,6 +224,8 @@ export class SubscriptionRulesService {
         await this.showTooLate(TOO_LATE_MINUTES, request.noticeSession);
         return 'too-late';
       case 'refused':
+        // The back end's view differs from the one shown: the pages load it again.
+        this.revision.bump();
         this.toastService.error(error);
         return 'refused';
       default:

@@ -396,6 +396,71 @@ test('a session that cannot be fetched opens nothing and says so', async ({ page
   await expect(page.locator('session-modal')).toHaveCount(0);
 });
 
+test('back from the profile and the map, the calendar shows the month, day and list it was left on, asking nothing', async ({
+  page,
+}) => {
+  await openCalendar(page);
+  // A day of next month, so that the kept month is not the one a new page would show.
+  const now = new Date();
+  const later = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  const laterDay = new Intl.DateTimeFormat('sv-SE').format(later);
+  await chooseDay(page, laterDay);
+  const month = await page.locator('calendar .month-label').textContent();
+  const marks = await page.locator('calendar .daybox-event').count();
+  const count = await page.locator('page-calendar .day-count').textContent();
+
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/sessions\/(statuts|bydate)\//.test(r.url())) asked.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await expect(page).toHaveURL(/#\/profil$/);
+  await page.getByRole('button', { name: 'Carte' }).click();
+  await expect(page).toHaveURL(/#\/map$/);
+  await page.getByRole('button', { name: 'Calendrier' }).click();
+  await expect(page).toHaveURL(/#\/calendar$/);
+  // The map has slid out.
+  await expect(page.locator('page-map')).toHaveCount(0);
+  await expect
+    .poll(async () => (await page.locator('page-calendar').boundingBox())?.x, { timeout: 5000 })
+    .toBe(0);
+
+  await expect(page.locator('page-calendar .day-label')).toHaveText(
+    new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(
+      later,
+    ),
+  );
+  await expect(page.locator('calendar .month-label')).toHaveText(month ?? '');
+  await expect(page.locator(`calendar [data-day="${laterDay}"]`)).toHaveClass(/selected-day/);
+  await expect(page.locator('calendar .daybox-event')).toHaveCount(marks);
+  await expect(page.locator('page-calendar .day-count')).toHaveText(count ?? '');
+  await shot(page, 'calendar-after-tab-round-trip');
+  expect(asked).toEqual([]);
+});
+
+test('a session screen closed on the map makes the calendar load its day again', async ({
+  page,
+  request,
+}) => {
+  const seed = await seededSessions(request);
+  await openCalendar(page);
+  await chooseDay(page, dayOf(seed.open));
+  await page.getByRole('button', { name: 'Carte' }).click();
+  await page.getByRole('button', { name: 'Lyon Part-Dieu', exact: true }).click();
+  const screen = page.locator('session-modal');
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('loading')).toBeHidden();
+  await screen.locator('header-session .close').first().click();
+  await expect(screen).toHaveCount(0);
+
+  const day = page.waitForRequest((r) =>
+    r.url().includes(`/api/sessions/bydate/${dayOf(seed.open)}`),
+  );
+  await page.getByRole('button', { name: 'Calendrier' }).click();
+  await day;
+  await expect(card(page, seed.open.titre)).toBeVisible();
+});
+
 test('going back from the landing calendar never shows the empty start page', async ({ page }) => {
   await signInAs(page.context(), USERS.benevole);
   await page.goto('/');

@@ -29,6 +29,41 @@ async function openMapTab(page: Page) {
 }
 
 test.describe('live map', () => {
+  test('back from another tab, the map is where it was left, with its pins, asking nothing', async ({
+    page,
+  }) => {
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/sessions/live')) asked++;
+    });
+    await openMapTab(page);
+    const paris = pin(page, 'Paris Gare de Lyon');
+    await expect(paris).toBeVisible();
+    await expect(page.locator('page-map loading')).toHaveClass(/hidden/);
+    // Dragged a little way: the centre is the user's now.
+    const box = (await page.locator('page-map live-map').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2 - 40, { steps: 5 });
+    await page.mouse.up();
+    const left = (await paris.boundingBox())!;
+
+    await page.getByRole('button', { name: 'Calendrier' }).click();
+    await expect(page.locator('page-calendar .day-header')).toBeVisible();
+    await page.getByRole('button', { name: 'Carte' }).click();
+    // The calendar has slid out and the map page is alone again.
+    await expect(page.locator('page-calendar')).toHaveCount(0);
+    await expect(page.locator('page-map')).toHaveCount(1);
+    await expect
+      .poll(async () => (await page.locator('page-map').boundingBox())?.x, { timeout: 5000 })
+      .toBe(0);
+    await expect(page.locator('page-map .local-map-pin')).toHaveCount(4);
+    const back = (await paris.boundingBox())!;
+    expect(Math.abs(back.x - left.x)).toBeLessThan(2);
+    expect(Math.abs(back.y - left.y)).toBeLessThan(2);
+    expect(asked).toBe(1);
+  });
+
   test('shows one pin per station with a session in progress; one session opens at once', async ({
     page,
   }) => {

@@ -1,7 +1,8 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
 
 import { SessionCardDTO } from '../../core/model';
+import { SecurityService } from '../../core/security/security.service';
 import { CalendarEvent } from '../month-calendar/calendar-event';
 import { KeptTab } from '../tab-state/tab-entry';
 import { GARES_PAGE_SIZE } from './day-groups';
@@ -21,6 +22,28 @@ export class CalendarStore {
   readonly shownGares = signal(GARES_PAGE_SIZE);
   /** What the last loads were made for; null before the first one. */
   kept: Omit<KeptTab, 'failed' | 'day'> | null = null;
+
+  constructor() {
+    // Nothing of a user outlives his sign-out.
+    const user = inject(SecurityService).currentUserSignal;
+    let signedIn = false;
+    effect(() => {
+      const now = !!user();
+      if (signedIn && !now) untracked(() => this.reset());
+      signedIn = now;
+    });
+  }
+
+  reset(): void {
+    this.selectedMonth.set(dayjs());
+    this.selectedDay.set(dayjs().startOf('day'));
+    this.sessionsStatus.set([]);
+    this.sessions.set([]);
+    this.dayFailed.set(false);
+    this.monthFailed.set(false);
+    this.shownGares.set(GARES_PAGE_SIZE);
+    this.kept = null;
+  }
 
   keptTab(): KeptTab | null {
     return this.kept

@@ -4,12 +4,14 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import dayjs from 'dayjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
-import { SessionCardDTO, SessionType } from '../../core/model';
+import { SessionCardDTO, SessionType, User } from '../../core/model';
 import { ToastService } from '../../core/toast/toast.service';
 import { SessionOpenerService } from '../session/session-opener.service';
 import { SessionModalParams } from '../session/session-params';
 import { NoUnsubscribeModal } from '../subscription/no-unsubscribe/no-unsubscribe';
 import { SessionsRevision } from '../tab-state/sessions-revision.service';
+import { SecurityService } from '../../core/security/security.service';
+import { CalendarStore } from './calendar-store';
 import { CalendarPage } from './calendar';
 import { FakeModalController, loadFrenchStrings, provideFrenchStrings } from './calendar.testing';
 
@@ -130,6 +132,21 @@ describe('volunteer calendar page', () => {
     answerMonth({}, month.format('YYYY-MM-DD'));
     answerDay([], day.format('YYYY-MM-DD'));
     http.verify();
+  });
+
+  it('keeps nothing of the day past a sign-out', async () => {
+    const { answerMonth, answerDay, settle } = await setup();
+    const security = TestBed.inject(SecurityService);
+    security.setCurrentUser(new User({ id: 1 }));
+    answerMonth();
+    answerDay([card({ titre: 'Gardée' })]);
+    await settle();
+    const store = TestBed.inject(CalendarStore);
+    expect(store.sessions()).toHaveLength(1);
+    security.setCurrentUser(null);
+    TestBed.tick();
+    expect(store.sessions()).toEqual([]);
+    expect(store.keptTab()).toBeNull();
   });
 
   it('shows ten stations, then all twelve, and ten again on another day', async () => {

@@ -104,13 +104,7 @@ export class CalendarPage extends SecuredPage {
   }
 
   initDefaultValues(): void {
-    this.selectedMonth.set(dayjs());
-    this.selectedDay.set(dayjs().startOf('day'));
-    this.sessionsStatus.set([]);
-    this.sessions.set([]);
-    this.dayFailed.set(false);
-    this.store.monthFailed.set(false);
-    this.shownGares.set(GARES_PAGE_SIZE);
+    this.store.reset();
   }
 
   /** Month marks and day list side by side. */

@@ -1,6 +1,7 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 
 import type { LatLng } from '../../core/native/maps.adapter';
+import { SecurityService } from '../../core/security/security.service';
 import { KeptTab } from '../tab-state/tab-entry';
 import { StationMarkers, emptyMarkers } from './station-markers';
 
@@ -20,6 +21,17 @@ export class MapStore {
   readonly failed = signal(false);
   /** What the last load was made for; null before the first one. */
   kept: Omit<KeptTab, 'failed' | 'day'> | null = null;
+
+  constructor() {
+    // Nothing of a user outlives his sign-out.
+    const user = inject(SecurityService).currentUserSignal;
+    let signedIn = false;
+    effect(() => {
+      const now = !!user();
+      if (signedIn && !now) untracked(() => this.reset());
+      signedIn = now;
+    });
+  }
 
   keptTab(): KeptTab | null {
     return this.kept ? { ...this.kept, failed: this.failed() } : null;

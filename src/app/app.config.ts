@@ -22,6 +22,7 @@ import { provideConfig } from './core/config/config.service';
 import { provideHttpLayer } from './core/http/http-layer';
 import { providePushSessionOpener } from './core/push/session-opening';
 import { provideStorage } from './core/storage/storage.service';
+import { provideCalendarPrefetch } from './sessions/calendar/calendar-prefetch';
 import { SessionOpenerService } from './sessions/session/session-opener.service';
 import { IcuCompiler } from './core/i18n/icu-compiler';
 import { provideSessionOpening } from './sessions/session/session-opening.provider';
@@ -38,6 +39,7 @@ export const appConfig: ApplicationConfig = {
     providePushSessionOpener(SessionOpenerService),
     provideSessionOpening(),
     provideSessionDuplication(),
+    provideCalendarPrefetch(),
     provideIonicAngular({
       mode: 'md',
       backButtonText: '',

@@ -15,6 +15,7 @@ import { SESSION_KEY, StorageService } from '../storage/storage.service';
 import { ToastService } from '../toast/toast.service';
 import { deepLinkSessionId } from './address';
 import { nextStep } from './gates';
+import { LANDING_PREFETCH } from './landing-prefetch';
 import { SESSION_OPENING } from './session-opening';
 
 export interface ProceedOptions {
@@ -42,6 +43,7 @@ export class GatesService {
   private readonly piwikService = inject(PiwikService);
   private readonly toastService = inject(ToastService);
   private readonly openSession = inject(SESSION_OPENING);
+  private readonly landingPrefetch = inject(LANDING_PREFETCH);
 
   /** Keeps a deep-linked session until every gate is passed. */
   async holdSession(id: string): Promise<void> {
@@ -85,6 +87,7 @@ export class GatesService {
       return step.route;
     }
     const route = options.landing ?? step.route;
+    this.landingPrefetch(route);
     this.startForUser(user);
     const id = await this.takeHeldSession();
     let sessionDTO: SessionDTO | null = null;

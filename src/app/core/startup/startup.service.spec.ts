@@ -94,6 +94,39 @@ describe('first routing', () => {
     expect(app.navigatedTo()).toEqual({ route: 'calendar' });
   });
 
+  it.each([
+    [undefined, 'calendar'],
+    [false, 'calendar'],
+    [true, 'calendar-zuk'],
+  ])(
+    'with the mode stored as %s, loads the %s code while the user loads',
+    async (modeZuk, route) => {
+      const app = await startApp({ modeZuk, answerDelayMs: 5, user: coordinator() });
+      const code = app.events.indexOf(`code:${route}`);
+      expect(code).toBeGreaterThanOrEqual(0);
+      expect(app.events.filter((event) => event.startsWith('code:'))).toHaveLength(1);
+      expect(code).toBeLessThan(app.events.indexOf('answer:users/me'));
+    },
+  );
+
+  it.each([
+    ['a volunteer', volunteer(), 'calendar'],
+    ['a coordinator', coordinator(), 'calendar-zuk'],
+  ])('asks for the working screen of %s before going there', async (_who, user, route) => {
+    const app = await startApp({ user });
+    const prefetches = app.events.filter((event) => event.startsWith('prefetch:'));
+    expect(prefetches).toEqual([`prefetch:${route}`]);
+    expect(app.events.indexOf(`prefetch:${route}`)).toBeLessThan(
+      app.events.indexOf(`navigate:${route}`),
+    );
+  });
+
+  it('asks for nothing ahead of a gate', async () => {
+    const app = await startApp({ user: volunteer({ gares: [] }) });
+    expect(app.navigatedTo()).toEqual({ route: 'signin' });
+    expect(app.events.filter((event) => event.startsWith('prefetch:'))).toEqual([]);
+  });
+
   it('starts the header tracking before routing', async () => {
     const app = await startApp({ news: 'fails' });
     expect(app.headerTracking).toHaveBeenCalledTimes(1);

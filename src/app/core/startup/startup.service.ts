@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
@@ -11,7 +12,8 @@ import { User } from '../model';
 import { PLATFORM_ADAPTER } from '../native/platform.adapter';
 import { APP_SHELL } from '../native/app-shell.adapter';
 import { STATUS_BAR, statusBarColor } from '../native/status-bar.adapter';
-import { SecurityService } from '../security/security.service';
+import { MODE_ZUK_KEY, SecurityService } from '../security/security.service';
+import { StorageService } from '../storage/storage.service';
 import { deepLinkSessionId } from './address';
 import { GatesService } from './gates.service';
 import { StartupOverlay } from './startup-overlay';
@@ -46,6 +48,8 @@ export class StartupService {
   private readonly overlay = new StartupOverlay(inject(LoadingController));
 
   private readonly gates = inject(GatesService);
+  private readonly router = inject(Router);
+  private readonly storageService = inject(StorageService);
   private deepLinkId: string | null = null;
   private routing = false;
   private routed = false;
@@ -79,6 +83,7 @@ export class StartupService {
     if (!this.platform.isNative() && !this.platform.userAgent().toLowerCase().includes('mobi')) {
       this.platform.addBodyClass('desktop');
     }
+    void this.preloadLandingCode();
 
     const ready = this.platform.ready().then(() => {
       this.initPlateform();
@@ -104,6 +109,18 @@ export class StartupService {
     await Promise.all([this.versionCheck.check(), host.strings]);
     this.platform.hideSplash();
     await this.firstRouting();
+  }
+
+  /** The likely first screen's code loads while the user does: the last mode says which one. */
+  private async preloadLandingCode(): Promise<void> {
+    try {
+      const zuk = await this.storageService.get<unknown>(MODE_ZUK_KEY);
+      const path = zuk === true ? 'calendar-zuk' : 'calendar';
+      await this.router.config.find((route) => route.path === path)?.loadComponent?.();
+    } catch (error) {
+      // The navigation loads it all the same.
+      console.warn('[Startup] landing code not preloaded', describeError(error));
+    }
   }
 
   private initPlateform(): void {

@@ -5,8 +5,9 @@ import {
   provideHttpClient,
   withInterceptors,
 } from '@angular/common/http';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
@@ -23,6 +24,7 @@ import { NotificationService } from '../push/notification.service';
 import { MemoryStorage, provideMemoryStorage } from '../storage/storage.testing';
 import { ToastService } from '../toast/toast.service';
 import { SESSION_OPENING } from './session-opening';
+import { LANDING_PREFETCH } from './landing-prefetch';
 import { StartupService } from './startup.service';
 
 export const volunteer = (changes: Partial<User> = {}): Partial<User> => ({
@@ -61,7 +63,12 @@ export interface StartOptions {
   /** Delays every answer, to see which requests were in flight together. */
   answerDelayMs?: number;
   strings?: Promise<unknown>;
+  /** The coordinator mode stored by an earlier run. */
+  modeZuk?: boolean;
 }
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakePage {}
 
 const PREFIX = 'rezivaz-kel_test_';
 
@@ -93,10 +100,12 @@ export function launchApp(options: StartOptions = {}) {
   const fakeBackend: HttpInterceptorFn = (req) =>
     new Observable((subscriber) => {
       requests.push(req.urlWithParams);
+      events.push(`request:${req.url.replace(/^.*\/api\//, '')}`);
       inFlight.push(req.urlWithParams);
       maxInFlight = Math.max(maxInFlight, inFlight.length);
       const reply = () => {
         inFlight.splice(inFlight.indexOf(req.urlWithParams), 1);
+        events.push(`answer:${req.url.replace(/^.*\/api\//, '')}`);
         const answer = answerFor(req.url);
         if ('body' in answer) {
           subscriber.next(new HttpResponse({ status: 200, body: answer.body, url: req.url }));
@@ -119,11 +128,21 @@ export function launchApp(options: StartOptions = {}) {
   if (options.stored !== undefined) {
     memory.entries.set(PREFIX + 'session', JSON.stringify(options.stored));
   }
+  if (options.modeZuk !== undefined) {
+    memory.entries.set(PREFIX + 'mode_zuk', JSON.stringify(options.modeZuk));
+  }
+  /** Page code loads, landing prefetches and navigations, in their order, with the requests. */
+  const events: string[] = [];
+  const pageCode = (route: string) => async () => {
+    events.push(`code:${route}`);
+    return FakePage;
+  };
 
   const navigations: { path: string; queryParams?: Record<string, string> }[] = [];
   const navController = {
     navigateRoot: vi.fn(async (path: string, extras?: { queryParams?: Record<string, string> }) => {
       navigations.push({ path, queryParams: extras?.queryParams });
+      events.push(`navigate:${path.replace(/^\//, '')}`);
       return true;
     }),
   };
@@ -186,6 +205,11 @@ export function launchApp(options: StartOptions = {}) {
     },
     { provide: WebSignInService, useValue: webSignIn },
     { provide: ToastService, useValue: toast },
+    { provide: LANDING_PREFETCH, useValue: (route: string) => events.push(`prefetch:${route}`) },
+    provideRouter([
+      { path: 'calendar', loadComponent: pageCode('calendar') },
+      { path: 'calendar-zuk', loadComponent: pageCode('calendar-zuk') },
+    ]),
   ];
   TestBed.configureTestingModule({ providers });
 
@@ -201,6 +225,7 @@ export function launchApp(options: StartOptions = {}) {
     finished,
     startup,
     requests,
+    events,
     maxInFlight: () => maxInFlight,
     navigations,
     /** The last route reached, with its query when it has one. */

@@ -26,6 +26,7 @@ import { SubscriptionRulesService } from '../subscription/subscription-rules.ser
 import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import { tabEntry } from '../tab-state/tab-entry';
 import { CalendarStore } from './calendar-store';
+import { CalendarPrefetch } from './calendar-prefetch';
 import { DayHeaderComponent } from './day-header/day-header';
 import { GARES_PAGE_SIZE, groupDaySessions } from './day-groups';
 
@@ -53,6 +54,7 @@ export class CalendarPage extends SecuredPage {
   private readonly kelService = inject(KelService);
   private readonly rules = inject(SubscriptionRulesService);
   private readonly opener = inject(SessionOpenerService);
+  private readonly prefetch = inject(CalendarPrefetch);
 
   private readonly store = inject(CalendarStore);
   private readonly revision = inject(SessionsRevision);
@@ -201,7 +203,7 @@ export class CalendarPage extends SecuredPage {
     this.subscriptions.get('month')?.unsubscribe();
     this.subscriptions.set(
       'month',
-      this.kelService.getSessionStatusByMonth(this.selectedMonth().format(DAY)).subscribe({
+      this.prefetch.month(this.selectedMonth().format(DAY)).subscribe({
         next: (statuses) => {
           this.loading.set(false);
           this.store.monthFailed.set(false);
@@ -224,7 +226,7 @@ export class CalendarPage extends SecuredPage {
     this.subscriptions.get('day')?.unsubscribe();
     this.subscriptions.set(
       'day',
-      this.kelService.getSessionByDay(this.selectedDay().format(DAY)).subscribe({
+      this.prefetch.day(this.selectedDay().format(DAY)).subscribe({
         next: (cards) => {
           this.loading.set(false);
           this.dayFailed.set(false);

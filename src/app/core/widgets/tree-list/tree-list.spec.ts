@@ -64,4 +64,26 @@ describe('tree list', () => {
     fixture.detectChanges();
     expect(row('Ligne A').classList).toContain('tree-item-indeterminate');
   });
+
+  it('draws the stations of an opened line as rows right below it, and drops them on closing', async () => {
+    const items = lines();
+    const { fixture, changes } = await setup(items);
+    const element = fixture.nativeElement as HTMLElement;
+    const labels = () =>
+      [...element.querySelectorAll('.tree-label')].map((label) => label.textContent?.trim());
+    expect(labels()).toEqual(['Ligne A', 'Gare 1', 'Gare 2', 'Ligne B']);
+
+    const expandB = element.querySelectorAll<HTMLElement>('.tree-expand')[1];
+    expandB.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(labels()).toEqual(['Ligne A', 'Gare 1', 'Gare 2', 'Ligne B', 'Gare 3']);
+
+    element.querySelector<HTMLElement>('.tree-expand')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(labels()).toEqual(['Ligne A', 'Ligne B', 'Gare 3']);
+    expect(changes).toEqual([]);
+    expect(items[0].checked).toBe(true);
+  });
 });

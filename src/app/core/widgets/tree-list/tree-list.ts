@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  computed,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -15,14 +7,23 @@ import {
 
 import { BaseComponent } from '../../base';
 import { TreeListItemComponent } from '../tree-list-item/tree-list-item';
+import { recomputeFromChildren } from './tree-check';
 import { TreeNode } from './tree-node';
+import { TreeRow, visibleRows } from './tree-rows';
 
-/** Height of one collapsed row, in pixels. */
+/** Height of every row, a station under an open line as much as a line. */
 export const TREE_ROW_HEIGHT = 48;
-/** Rows prepared beyond the visible ones, and no more: long lists stay light. */
-export const TREE_BUFFER_ROWS_EXPANDABLE = 100;
+/**
+ * Rows prepared beyond the visible ones, and no more: long lists stay light. Open branches are
+ * rows of their own, so a tree of lines needs only a little more than a flat list.
+ */
+export const TREE_BUFFER_ROWS_EXPANDABLE = 20;
 export const TREE_BUFFER_ROWS_FLAT = 10;
 
+/**
+ * A checkable tree as one virtual list of equal rows: each node, then the rows of its children
+ * while it is open. Every row of a long tree is reachable by scrolling, whatever is open.
+ */
 @Component({
   selector: 'tree-list',
   templateUrl: './tree-list.html',
@@ -35,7 +36,7 @@ export const TREE_BUFFER_ROWS_FLAT = 10;
     TreeListItemComponent,
   ],
 })
-export class TreeListComponent extends BaseComponent implements OnDestroy {
+export class TreeListComponent extends BaseComponent {
   readonly items = input<TreeNode[] | null | undefined>([]);
   readonly selectable = input(false);
   /** Only sets how many rows the virtual list prepares beyond the visible ones. */
@@ -46,38 +47,42 @@ export class TreeListComponent extends BaseComponent implements OnDestroy {
   // Rows that leave the list are kept for the next ones: a search that changes every row
   // then rebinds rows instead of building them.
   protected readonly viewCache = 2 * TREE_BUFFER_ROWS_EXPANDABLE;
-  protected readonly nodes = computed(() => this.items() ?? []);
   protected readonly bufferPx = computed(
     () =>
       (this.expandable() ? TREE_BUFFER_ROWS_EXPANDABLE : TREE_BUFFER_ROWS_FLAT) * TREE_ROW_HEIGHT,
   );
-  /** Grows with each new list from the caller: rows holding the same nodes redraw too. */
-  protected readonly revision = computed(() => {
-    this.nodes();
-    return ++this.listCount;
+
+  /** Bumped when a branch opens or closes: the rows below it move. */
+  private readonly opened = signal(0);
+  /** Bumped when the caller's nodes change state in place: the rows on screen redraw. */
+  private readonly changed = signal(0);
+
+  protected readonly rows = computed(() => {
+    this.opened();
+    return visibleRows(this.items() ?? []);
   });
+  /** Grows with each new list and each change: rows holding the same nodes redraw too. */
+  protected readonly revision = computed(() => {
+    this.items();
+    this.changed();
+    return ++this.revisionCount;
+  });
+
   // Rows follow their place, not their node: a search rebinds the rows on screen to the
   // nodes found instead of tearing them down and building others.
-  protected readonly trackNode = (index: number): number => index;
+  protected readonly trackRow = (index: number): number => index;
+  private revisionCount = 0;
 
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private measureTimer: ReturnType<typeof setTimeout> | null = null;
-  private listCount = 0;
-
-  ngOnDestroy(): void {
-    if (this.measureTimer !== null) clearTimeout(this.measureTimer);
-  }
-
-  onNodeChange(node: TreeNode): void {
+  /** A row's check changed (the item has set the node and its direct children). */
+  onRowChange(row: TreeRow, node: TreeNode): void {
+    // Every ancestor follows, nearest first, then the caller hears of the tapped node.
+    for (const ancestor of row.ancestors) recomputeFromChildren(ancestor);
+    this.changed.update((n) => n + 1);
     this.itemsChange.emit(node);
   }
 
-  /** A top-level branch opened or closed: the rows' heights changed. */
-  onExpandStateChange(): void {
-    if (this.measureTimer !== null) clearTimeout(this.measureTimer);
-    this.measureTimer = setTimeout(() => {
-      this.measureTimer = null;
-      this.viewport()?.checkViewportSize();
-    });
+  onRowExpanded(): void {
+    this.opened.update((n) => n + 1);
+    this.changed.update((n) => n + 1);
   }
 }

@@ -80,9 +80,9 @@ export class SelectGaresBtnModal extends PerimeterPickerModal implements OnInit 
     this.computeCheckBox();
   }
 
+  // The shown nodes already hold their checks: only the select-all state follows.
   override filter(text: string): void {
     super.filter(text);
-    this.picker.syncModel();
     this.computeCheckBox();
   }
 

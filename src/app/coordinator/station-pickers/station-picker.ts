@@ -61,9 +61,38 @@ export function buildLignesTree<T extends StationRecord>(
   return tree;
 }
 
+// Every line of a long network looks its stations up in the same answers: index them once.
+const gareIndexes = new WeakMap<readonly Gare[], Map<Id | undefined, Gare>>();
+const codeIndexes = new WeakMap<readonly Plateforme[], Map<string, Plateforme[]>>();
+
+function gareIndex(gares: readonly Gare[]): Map<Id | undefined, Gare> {
+  let index = gareIndexes.get(gares);
+  if (!index) {
+    index = new Map();
+    for (const gare of gares) index.set(gare.id, gare);
+    gareIndexes.set(gares, index);
+  }
+  return index;
+}
+
+function codeIndex(plateformes: readonly Plateforme[]): Map<string, Plateforme[]> {
+  let index = codeIndexes.get(plateformes);
+  if (!index) {
+    index = new Map();
+    for (const plateforme of plateformes) {
+      if (plateforme.codeGare === undefined || plateforme.codeGare === null) continue;
+      const list = index.get(plateforme.codeGare);
+      if (list) list.push(plateforme);
+      else index.set(plateforme.codeGare, [plateforme]);
+    }
+    codeIndexes.set(plateformes, index);
+  }
+  return index;
+}
+
 /** The gares of a line, in its `gareIds` order; ids without a gare are skipped. */
 export function garesOfLigne(ligne: Ligne, gares: readonly Gare[]): Gare[] {
-  const byId = new Map(gares.map((gare) => [gare.id, gare]));
+  const byId = gareIndex(gares);
   return (ligne.gareIds ?? [])
     .map((id) => byId.get(id))
     .filter((gare): gare is Gare => gare !== undefined);
@@ -78,10 +107,9 @@ export function plateformesOfLigne(
   gares: readonly Gare[],
   plateformes: readonly Plateforme[],
 ): Plateforme[] {
+  const byCode = codeIndex(plateformes);
   return garesOfLigne(ligne, gares).flatMap((gare) =>
-    gare.codeGare === undefined || gare.codeGare === null
-      ? []
-      : plateformes.filter((plateforme) => plateforme.codeGare === gare.codeGare),
+    gare.codeGare === undefined || gare.codeGare === null ? [] : (byCode.get(gare.codeGare) ?? []),
   );
 }
 
@@ -168,13 +196,17 @@ export class StationPicker<T extends StationRecord> {
 
   /** Check states from the choice: stations, then each line from its stations. */
   syncModel(): void {
-    for (const node of this.stationsTree()) node.checked = this.isChecked(node);
-    for (const node of this.stationsTreeFiltered()) node.checked = this.isChecked(node);
+    // One look-up per node: thousands of stations against a choice of thousands.
+    const chosen = new Set(this.model().map((item) => item.id));
+    const isChecked = (node: TreeNode<T | Ligne>) =>
+      chosen.has((node.data as StationRecord | undefined)?.id);
+    for (const node of this.stationsTree()) node.checked = isChecked(node);
+    for (const node of this.stationsTreeFiltered()) node.checked = isChecked(node);
     for (const ligne of this.lignesTree()) {
       const children = ligne.children ?? [];
       let count = 0;
       for (const child of children) {
-        child.checked = this.isChecked(child);
+        child.checked = isChecked(child);
         child.indeterminate = false;
         if (child.checked) count++;
       }

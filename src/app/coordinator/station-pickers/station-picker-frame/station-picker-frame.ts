@@ -41,8 +41,6 @@ export class StationPickerFrameComponent {
   readonly modal = input.required<StationPickerModal<StationRecord>>();
   /** Strings-file key of the title. */
   readonly title = input.required<string>();
-  /** When the search runs: on every input, or when the field's text is committed. */
-  readonly searchOn = input<'input' | 'change'>('input');
   /** The confirm button as a filled light disc rather than a bare icon. */
   readonly solidConfirm = input(false, { transform: booleanAttribute });
 }

@@ -27,8 +27,6 @@ import { PickerTabKey, StationPicker, StationRecord } from '../station-picker';
 })
 export class StationPickerTabsComponent extends BaseComponent {
   readonly picker = input.required<StationPicker<StationRecord>>();
-  /** When the search runs: on every input, or when the field's text is committed. */
-  readonly searchOn = input<'input' | 'change'>('input');
   readonly searchChange = output<string>();
   readonly tabChange = output<PickerTabKey>();
   readonly nodeToggle = output<TreeNode>();
@@ -38,13 +36,13 @@ export class StationPickerTabsComponent extends BaseComponent {
     registerAppIcons();
   }
 
-  protected onSearch(event: Event, kind: 'input' | 'change'): void {
-    if (kind !== this.searchOn()) return;
+  /** Every station search filters as one types. */
+  protected onSearch(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.searchChange.emit(value ?? '');
   }
 
-  /** An emptied field shows the whole list again, whenever the search runs. */
+  /** An emptied field shows the whole list again. */
   protected onClear(): void {
     this.searchChange.emit('');
   }

@@ -100,12 +100,12 @@ describe('SelectCompetencesComponent', () => {
   it.each([
     { status: 404, chips: [allemand], emitted: [[allemand]], generic: 0 },
     { status: 500, chips: [anglais, allemand], emitted: [], generic: 1 },
-  ])('a removal failing with $status', ({ status, chips, emitted, generic }) => {
+  ])('a removal failing with $status', async ({ status, chips, emitted, generic }) => {
     const t = setup(
       [anglais, allemand],
       throwError(() => new HttpErrorResponse({ status })),
     );
-    t.chooser.delete(anglais);
+    await t.chooser.delete(anglais);
     expect(t.chooser.competences()).toEqual(chips);
     expect(t.emitted).toEqual(emitted);
     expect(t.generic).toHaveBeenCalledTimes(generic);
@@ -116,7 +116,7 @@ describe('SelectCompetencesComponent', () => {
     const { chooser, modals, kel, emitted } = setup([anglais], of([]), false);
     modals.answers = [[anglais, allemand]];
     await chooser.search();
-    chooser.delete(anglais);
+    await chooser.delete(anglais);
     expect(kel.saveCompetences).not.toHaveBeenCalled();
     expect(kel.removeCompetence).not.toHaveBeenCalled();
     expect(emitted).toEqual([[anglais, allemand], [allemand]]);

@@ -9,12 +9,13 @@ import {
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable } from 'rxjs';
+import { Observable, lastValueFrom } from 'rxjs';
 
 import { BaseComponent } from '../../../core/base';
 import { Competence } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
 import { ToastOutletComponent } from '../../../core/toast/toast-outlet/toast-outlet';
+import { ChangeQueue } from '../change-queue';
 import { ChipRowComponent } from '../chip-row/chip-row';
 import { SearchCompetencesModal } from '../search-competences/search-competences';
 
@@ -51,88 +52,77 @@ export class SelectCompetencesComponent extends BaseComponent {
 
   /** The chosen skills shown as chips. */
   readonly competences = linkedSignal(() => [...(this.model() ?? [])]);
-  private picking = false;
+  /** Each change starts from what the previous answer left. */
+  private readonly changes = new ChangeQueue(this.loading);
 
+  /** Opens the picker once the changes on their way have answered, then keeps its choice. */
   async search(): Promise<void> {
     if (this.disabled()) {
       return;
     }
     // A double tap would stack two pickers and save twice.
-    if (this.picking) return;
-    this.picking = true;
-    let data: Competence[] | undefined;
-    try {
+    await this.changes.run('search', async () => {
       // A copy: after a failed save the chips keep showing what is stored.
       const modal = await this.modalCtrl.create({
         component: SearchCompetencesModal,
         componentProps: { datas: [...this.competences()] },
       });
-      await modal.present();
-      data = (await modal.onDidDismiss<Competence[] | undefined>()).data;
-    } finally {
-      this.picking = false;
-    }
-    if (!Array.isArray(data)) {
-      return;
-    }
-    this.loading.set(true);
-    if (!this.forCurrentUser()) {
       this.loading.set(false);
-      this.setCompetences(data);
-      return;
-    }
-    this.store('save', this.kelService.saveCompetences(data), COMPETENCE_SAVE_SUCCESS);
+      await modal.present();
+      const data = (await modal.onDidDismiss<Competence[] | undefined>()).data;
+      if (!Array.isArray(data)) return;
+      if (!this.forCurrentUser()) {
+        this.setCompetences(data);
+        return;
+      }
+      this.loading.set(true);
+      await this.store(this.kelService.saveCompetences(data), COMPETENCE_SAVE_SUCCESS);
+    });
   }
 
-  delete(competence: Competence): void {
+  /** Removes a skill, once the changes on their way have answered. */
+  async delete(competence: Competence): Promise<void> {
     if (this.disabled()) {
       return;
     }
-    this.loading.set(true);
-    if (!this.forCurrentUser()) {
-      this.setCompetences(this.withoutOne(competence));
-      this.loading.set(false);
-      return;
-    }
-    this.store(
-      'remove',
-      this.kelService.removeCompetence(competence),
-      COMPETENCE_DELETE_SUCCESS,
-      (error) => {
-        if (error instanceof HttpErrorResponse && error.status === 404) {
-          // Already gone on the server.
-          this.setCompetences(this.withoutOne(competence));
-          return true;
-        }
-        return false;
-      },
-    );
+    await this.changes.run(`remove:${competence.id}`, async () => {
+      // Gone already with a previous answer: nothing to send.
+      if (!this.competences().some((item) => item.id === competence.id)) return;
+      if (!this.forCurrentUser()) {
+        this.setCompetences(this.withoutOne(competence));
+        return;
+      }
+      await this.store(
+        this.kelService.removeCompetence(competence),
+        COMPETENCE_DELETE_SUCCESS,
+        (error) => {
+          if (error instanceof HttpErrorResponse && error.status === 404) {
+            // Already gone on the server.
+            this.setCompetences(this.withoutOne(competence));
+            return true;
+          }
+          return false;
+        },
+      );
+    });
   }
 
   /**
    * Sends one change of the user's skills; the answer is what the server now holds. A failure
    * that `handled` does not take care of shows the generic error.
    */
-  private store(
-    key: string,
+  private async store(
     request: Observable<Competence[]>,
     success: string,
     handled: (error: unknown) => boolean = () => false,
-  ): void {
-    this.subscriptions.set(
-      key,
-      request.subscribe({
-        next: (answer) => {
-          this.loading.set(false);
-          this.setCompetences(Array.isArray(answer) ? answer : []);
-          this.toastService.add({ severity: 'success', key: 'app', summary: success });
-        },
-        error: (error: unknown) => {
-          this.loading.set(false);
-          if (!handled(error)) this.toastService.genericError(error);
-        },
-      }),
-    );
+  ): Promise<void> {
+    try {
+      const answer = await lastValueFrom(request);
+      this.setCompetences(Array.isArray(answer) ? answer : []);
+      this.toastService.add({ severity: 'success', key: 'app', summary: success });
+    } catch (error: unknown) {
+      if (!handled(error)) this.toastService.genericError(error);
+    }
   }
 
   private withoutOne(competence: Competence): Competence[] {

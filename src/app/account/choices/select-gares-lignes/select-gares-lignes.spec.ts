@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakePush, provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { Gare, User } from '../../../core/model';
@@ -132,7 +132,7 @@ describe('SelectGaresLignesComponent', () => {
 
   it('keeps a chip whose removal the back end refused, with its message', async () => {
     const { row, added, emitted, shown, push } = await setup([nord, creil], of([nord, creil]));
-    row.delete(creil);
+    await row.delete(creil);
     expect(shown()).toEqual([1, 2]);
     expect(emitted).toEqual([]);
     expect(summaries(added)[0]).toMatchObject({
@@ -145,7 +145,7 @@ describe('SelectGaresLignesComponent', () => {
 
   it('removes a chip the back end let go', async () => {
     const { row, added, emitted, kel } = await setup([nord, creil], of([nord]));
-    row.delete(creil);
+    await row.delete(creil);
     expect(kel.removeGare).toHaveBeenCalledWith(creil);
     expect(emitted).toEqual([[nord]]);
     expect(summaries(added)).toEqual([
@@ -162,7 +162,7 @@ describe('SelectGaresLignesComponent', () => {
     );
     modals.answers = [[nord]];
     await row.search();
-    row.delete(creil);
+    await row.delete(creil);
     expect(generic).toHaveBeenCalledTimes(2);
     expect(shown()).toEqual([1, 2]);
     expect(emitted).toEqual([]);
@@ -173,5 +173,42 @@ describe('SelectGaresLignesComponent', () => {
     const { fixture } = await setup([nord], of([]));
     expect(fixture.nativeElement.querySelectorAll('chip')).toHaveLength(1);
     expect(fixture.nativeElement.querySelector('.chip-delete')).toBeNull();
+  });
+
+  it('removes a station tapped during a save from the state the save answered', async () => {
+    const answers = new Subject<Gare[]>();
+    const { row, modals, kel, added, shown } = await setup([nord, creil], answers);
+    kel.removeGare.mockImplementation(() => of([nord, orry]));
+    modals.answers = [[nord, creil, orry]];
+    const saving = row.search();
+    await vi.waitFor(() => expect(kel.saveGares).toHaveBeenCalled());
+    const removing = row.delete(creil);
+    // A second tap on the same chip while it waits sends nothing more.
+    const again = row.delete(creil);
+    expect(kel.removeGare).not.toHaveBeenCalled();
+    expect(row.loading()).toBe(true);
+    answers.next([nord, creil, orry]);
+    answers.complete();
+    await Promise.all([saving, removing, again]);
+    expect(kel.removeGare).toHaveBeenCalledTimes(1);
+    expect(summaries(added).map((t) => t.summary)).toEqual([
+      'SELECT-GARE.SAVE-SUCCESS',
+      'SELECT-GARE.DELETE-SUCCESS',
+    ]);
+    expect(shown()).toEqual([1, 3]);
+    expect(row.loading()).toBe(false);
+  });
+
+  it('sends no removal for a station the previous answer already dropped', async () => {
+    const answers = new Subject<Gare[]>();
+    const { row, modals, kel } = await setup([nord, creil, orry], answers);
+    modals.answers = [[nord, orry]];
+    const saving = row.search();
+    await vi.waitFor(() => expect(kel.saveGares).toHaveBeenCalled());
+    const removing = row.delete(creil);
+    answers.next([nord, orry]);
+    answers.complete();
+    await Promise.all([saving, removing]);
+    expect(kel.removeGare).not.toHaveBeenCalled();
   });
 });

@@ -8,10 +8,12 @@ import {
   output,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { lastValueFrom } from 'rxjs';
 
 import { BaseComponent } from '../../../core/base';
 import { Gare, User } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
+import { ChangeQueue } from '../change-queue';
 import { ChipRowComponent } from '../chip-row/chip-row';
 import { SearchGaresLignesModal } from '../search-gares-lignes/search-gares-lignes';
 import { refusedRemovals } from './refused-removals';
@@ -46,84 +48,74 @@ export class SelectGaresLignesComponent extends BaseComponent {
   readonly gares = linkedSignal(() => [...(this.model() ?? [])]);
   /** The user always follows at least one station through this row. */
   protected readonly deletable = computed(() => this.gares().length > 1);
-  private picking = false;
+  /** Each change starts from what the previous answer left. */
+  private readonly changes = new ChangeQueue(this.loading);
 
+  /** Opens the picker once the changes on their way have answered, then saves its choice. */
   async search(): Promise<void> {
     // A double tap would stack two pickers and save twice.
-    if (this.picking) return;
-    this.picking = true;
-    let data: Gare[] | undefined;
-    try {
+    await this.changes.run('search', async () => {
       const modal = await this.modalCtrl.create({
         component: SearchGaresLignesModal,
         componentProps: { datas: [...this.gares()], min: 1, onlyFromUser: this.forCurrentUser() },
       });
+      this.loading.set(false);
       await modal.present();
-      data = (await modal.onDidDismiss<Gare[] | undefined>()).data;
-    } finally {
-      this.picking = false;
-    }
-    if (!Array.isArray(data)) {
-      return;
-    }
-    const before = this.gares();
-    this.loading.set(true);
-    this.subscriptions.set(
-      'save',
-      this.kelService.saveGares(data).subscribe({
-        next: (answer) => {
-          const kept = Array.isArray(answer) ? answer : [];
-          this.notificationSubscription(before, kept);
-          this.loading.set(false);
-          const refused = refusedRemovals(before, data, kept);
-          if (refused.length > 0) {
-            this.toastService.add({
-              severity: 'error',
-              key: 'app',
-              summary: refused.map((gare) => this.notDeleted(gare) + '\r\n').join(''),
-            });
-          } else {
-            this.toastService.add({ severity: 'success', key: 'app', summary: GARE_SAVE_SUCCESS });
-          }
-          this.setGares(kept);
-        },
-        error: (error: unknown) => {
-          this.loading.set(false);
-          console.error('[SelectGaresLignesComponent] save', error);
-          this.toastService.genericError(error);
-        },
-      }),
-    );
+      const data = (await modal.onDidDismiss<Gare[] | undefined>()).data;
+      if (!Array.isArray(data)) return;
+      this.loading.set(true);
+      await this.save(data);
+    });
   }
 
-  delete(gare: Gare): void {
+  /** Stops following a station, once the changes on their way have answered. */
+  async delete(gare: Gare): Promise<void> {
+    await this.changes.run(`remove:${gare.id}`, async () => {
+      // What the previous answers left: gone already, or the last one followed.
+      if (!this.gares().some((item) => item.id === gare.id) || !this.deletable()) return;
+      await this.remove(gare);
+    });
+  }
+
+  private async save(data: Gare[]): Promise<void> {
     const before = this.gares();
-    this.loading.set(true);
-    this.subscriptions.set(
-      'remove',
-      this.kelService.removeGare(gare).subscribe({
-        next: (answer) => {
-          const kept = Array.isArray(answer) ? answer : [];
-          this.notificationSubscription(before, kept);
-          this.loading.set(false);
-          if (kept.some((item) => item.id === gare.id)) {
-            this.toastService.add({
-              severity: 'error',
-              key: 'app',
-              summary: this.notDeleted(gare),
-            });
-            return;
-          }
-          this.setGares(kept);
-          this.toastService.add({ severity: 'success', key: 'app', summary: GARE_DELETE_SUCCESS });
-        },
-        error: (error: unknown) => {
-          this.loading.set(false);
-          console.error('[SelectGaresLignesComponent] remove', error);
-          this.toastService.genericError(error);
-        },
-      }),
-    );
+    try {
+      const answer = await lastValueFrom(this.kelService.saveGares(data));
+      const kept = Array.isArray(answer) ? answer : [];
+      this.notificationSubscription(before, kept);
+      const refused = refusedRemovals(before, data, kept);
+      if (refused.length > 0) {
+        this.toastService.add({
+          severity: 'error',
+          key: 'app',
+          summary: refused.map((gare) => this.notDeleted(gare) + '\r\n').join(''),
+        });
+      } else {
+        this.toastService.add({ severity: 'success', key: 'app', summary: GARE_SAVE_SUCCESS });
+      }
+      this.setGares(kept);
+    } catch (error: unknown) {
+      console.error('[SelectGaresLignesComponent] save', error);
+      this.toastService.genericError(error);
+    }
+  }
+
+  private async remove(gare: Gare): Promise<void> {
+    const before = this.gares();
+    try {
+      const answer = await lastValueFrom(this.kelService.removeGare(gare));
+      const kept = Array.isArray(answer) ? answer : [];
+      this.notificationSubscription(before, kept);
+      if (kept.some((item) => item.id === gare.id)) {
+        this.toastService.add({ severity: 'error', key: 'app', summary: this.notDeleted(gare) });
+        return;
+      }
+      this.setGares(kept);
+      this.toastService.add({ severity: 'success', key: 'app', summary: GARE_DELETE_SUCCESS });
+    } catch (error: unknown) {
+      console.error('[SelectGaresLignesComponent] remove', error);
+      this.toastService.genericError(error);
+    }
   }
 
   /**

@@ -21,6 +21,8 @@ const EDITABLE = [
   'firstName',
   'lastName',
 ] as const;
+/** The mobile number rule the application checks too (not anchored). */
+const MOBILE = /\+33( )?(\(0\))?(6|7)(( )?\d\d){4}/;
 const MANAGED = new Set([
   'id',
   'login',
@@ -49,6 +51,9 @@ function saveProfil(ctx: Ctx): Reply {
     }
     const text = typeof value === 'string' ? value.trim().slice(0, 200) : undefined;
     if ((key === 'firstName' || key === 'lastName') && !text) continue;
+    if ((key === 'telephonePro' || key === 'telephoneAstreinte') && text && !MOBILE.test(text)) {
+      throw new HttpError(400, `Numéro de portable invalide pour ${key}`);
+    }
     (user as unknown as Record<string, unknown>)[key] = text || undefined;
   }
   if (typeof input['premiereConnexion'] === 'boolean')

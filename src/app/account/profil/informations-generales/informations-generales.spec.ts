@@ -88,19 +88,41 @@ describe('InformationsGeneralesComponent', () => {
   });
 
   it('follows a change of coordinator mode made while it is shown', async () => {
-    const { el, fixture, security, form } = await setup({
-      ...VALID,
-      telephoneAstreinte: '+33 (0)6 12',
-    });
+    const { el, fixture, security, form, type } = await setup(VALID);
     security.setModeZUK(true);
     fixture.detectChanges();
+    await fixture.whenStable();
     expect(el.querySelector('#ig-telephone-astreinte')).not.toBeNull();
+    await type('ig-telephone-astreinte', '+33 (0)6 12');
     expect(form.phoneAstreinteValid()).toBe(false);
     security.setModeZUK(false);
     fixture.detectChanges();
     expect(el.querySelector('#ig-telephone-astreinte')).toBeNull();
     expect(form.phoneAstreinteValid()).toBe(true);
   });
+
+  it.each([
+    ['the number it started with', '+33 (0)7 12 34 56 78', '+33 (0)7 12 34 56 78'],
+    ['nothing, when it started with none', undefined, ''],
+    ['nothing, when it started with a broken one', '+33 (0)6 1', ''],
+  ])(
+    'a half-typed on-call phone hidden by leaving coordinator mode goes back to %s',
+    async (_, stored, after) => {
+      const { fixture, form, model, security, type } = await setup(
+        { ...VALID, telephoneAstreinte: stored },
+        { modeZUK: true },
+      );
+      await type('ig-telephone-astreinte', '+33 (0)6 12 3');
+      expect(model.telephoneAstreinte).toBe('+33 (0)6 12 3');
+      security.setModeZUK(false);
+      fixture.detectChanges();
+      expect(model.telephoneAstreinte).toBe(after);
+      const saved: User[] = [];
+      form.modelSave.subscribe((user) => saved.push(user));
+      form.logForm(true);
+      expect(saved.map((user) => user.telephoneAstreinte)).toEqual([after]);
+    },
+  );
 
   it('edits the record in place; the manager field tells the host at each change', async () => {
     const { form, model, type } = await setup(VALID);

@@ -52,8 +52,12 @@ export class InformationsGeneralesComponent extends BaseComponent implements OnI
   protected readonly managerPattern = MANAGER_PATTERN;
 
   private readonly utilService = inject(UtilService);
+  /** The on-call phone the form started with, when it passes the phone rule. */
+  private storedOnCall = '';
 
   ngOnInit(): void {
+    const onCall = this.model()?.telephoneAstreinte;
+    this.storedOnCall = onCall && this.utilService.isTelephoneValid(onCall) ? onCall : '';
     this.phoneProValid.set(this.utilService.isTelephoneValid(this.model()?.telephonePro));
     this.modeZUK.set(this.securityService.isModeZUK());
     this.initPhoneAstreinteValidation();
@@ -70,7 +74,20 @@ export class InformationsGeneralesComponent extends BaseComponent implements OnI
     if (this.modeZUK()) {
       this.phoneAstreinteChange();
     } else {
+      this.dropInvalidOnCall();
       this.phoneAstreinteValid.set(true);
+    }
+  }
+
+  /**
+   * A hidden on-call phone that fails the phone rule (half typed, say) is never sent: it goes
+   * back to the one the form started with, or is cleared.
+   */
+  private dropInvalidOnCall(): void {
+    const model = this.model();
+    const phone = model?.telephoneAstreinte;
+    if (model && phone && !this.utilService.isTelephoneValid(phone)) {
+      model.telephoneAstreinte = this.storedOnCall;
     }
   }
 
@@ -121,7 +138,9 @@ export class InformationsGeneralesComponent extends BaseComponent implements OnI
   /** The user submitted the form; a form that fails its rule sends nothing. */
   logForm(formValid: boolean | null = true): void {
     const model = this.model();
-    if (model && this.canSave(model, !!formValid)) this.modelSave.emit(model);
+    if (!model || !this.canSave(model, !!formValid)) return;
+    if (!this.modeZUK()) this.dropInvalidOnCall();
+    this.modelSave.emit(model);
   }
 
   /** The send button's rule; `formValid` is the validity of the fields themselves. */

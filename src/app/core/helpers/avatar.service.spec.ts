@@ -119,4 +119,58 @@ describe('AvatarService', () => {
     s.answer(6, AvatarSize.SQUARE_40, '');
     await expect(empty).rejects.toThrow();
   });
+
+  /** Each request answered on its own, in the order the test chooses. */
+  function eachRequest(s: ReturnType<typeof setup>) {
+    const pending: Subject<Blob>[] = [];
+    s.getAvatar.mockImplementation(
+      () =>
+        new Observable<Blob>((subscriber) => {
+          const answer = new Subject<Blob>();
+          pending.push(answer);
+          return answer.subscribe(subscriber);
+        }),
+    );
+    return (i: number, bytes: string) => {
+      pending[i].next(new Blob([bytes], { type: 'image/png' }));
+      pending[i].complete();
+    };
+  }
+  const picture = (bytes: string) => `data:image/png;base64,${btoa(bytes)}`;
+
+  it('lets the newest request win over an older one answering after it', async () => {
+    const s = setup();
+    const reply = eachRequest(s);
+    // A card still waits for the old picture when the user uploads a new one.
+    const old = firstValueFrom(s.avatars.resolveAvatar(7, AvatarSize.SQUARE_24));
+    const forced = firstValueFrom(s.avatars.resolveAvatar(7, AvatarSize.SQUARE_72, true));
+    reply(1, 'new');
+    expect(await forced).toBe(picture('new'));
+    reply(0, 'old');
+    expect(await old).toBe(picture('new'));
+    // The old picture was not stored: the 72 px one is the new one, the 24 px one is asked.
+    expect(await firstValueFrom(s.avatars.resolveAvatar(7, AvatarSize.SQUARE_72))).toBe(
+      picture('new'),
+    );
+    expect(s.getAvatar).toHaveBeenCalledTimes(2);
+    void firstValueFrom(s.avatars.resolveAvatar(7, AvatarSize.SQUARE_24));
+    expect(s.getAvatar).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the forced request registered when the older one answers first', async () => {
+    const s = setup();
+    const reply = eachRequest(s);
+    const old = firstValueFrom(s.avatars.resolveAvatar(8, AvatarSize.SQUARE_72));
+    const forced = firstValueFrom(s.avatars.resolveAvatar(8, AvatarSize.SQUARE_72, true));
+    reply(0, 'old');
+    // A widget asking now joins the forced reload instead of sending a third request.
+    const joined = firstValueFrom(s.avatars.resolveAvatar(8, AvatarSize.SQUARE_72));
+    expect(s.getAvatar).toHaveBeenCalledTimes(2);
+    reply(1, 'new');
+    const fresh = await forced;
+    expect(fresh).toBe(picture('new'));
+    expect(await joined).toBe(fresh);
+    expect(await old).toBe(fresh);
+    expect(await firstValueFrom(s.avatars.resolveAvatar(8, AvatarSize.SQUARE_72))).toBe(fresh);
+  });
 });

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, of, share, switchMap, tap } from 'rxjs';
+import { Observable, of, share, switchMap } from 'rxjs';
 
 import { AvatarSize, Id } from '../model';
 import { UserService } from '../rest/user.service';
@@ -18,6 +18,9 @@ export class AvatarService {
   /** Newest first; a hit never moves an entry, so users leave in the order first stored. */
   private cache: AvatarEntry[] = [];
   private readonly inFlight = new Map<Id, Observable<string>>();
+  /** The generation of each user's newest request. */
+  private readonly latest = new Map<Id, number>();
+  private generations = 0;
 
   resolveAvatar(userId: Id, size: AvatarSize, force = false): Observable<string> {
     if (force) {
@@ -33,17 +36,39 @@ export class AvatarService {
         return running;
       }
     }
-    const request = this.userSrv.getAvatar(userId, size).pipe(
+    const generation = ++this.generations;
+    this.latest.set(userId, generation);
+    const request: Observable<string> = this.userSrv.getAvatar(userId, size).pipe(
       switchMap((blob) => readAsDataUrl(blob)),
-      tap((dataUrl) => {
+      switchMap((dataUrl) => {
+        // The newest request wins: an older answer (a picture since replaced) is neither
+        // stored nor allowed to unregister the newer request; its callers get the newest.
+        if (this.latest.get(userId) !== generation) {
+          const newer = this.inFlight.get(userId);
+          if (newer && newer !== request) return newer;
+          return of(this.held(userId, size) ?? dataUrl);
+        }
         this.store(userId, size, dataUrl);
         this.inFlight.delete(userId);
+        return of(dataUrl);
       }),
       // A failed or abandoned request stays registered: the next caller sends it again.
       share(),
     );
     this.inFlight.set(userId, request);
     return request;
+  }
+
+  /** The user's picture held at that size, else at any size (users are keyed alone). */
+  private held(userId: Id, size: AvatarSize): string | undefined {
+    const entry = this.cache.find((candidate) => candidate.id === userId);
+    if (!entry) return undefined;
+    return (
+      entry[size] ??
+      Object.values(AvatarSize)
+        .map((other) => entry[other])
+        .find(Boolean)
+    );
   }
 
   private store(userId: Id, size: AvatarSize, dataUrl: string): void {

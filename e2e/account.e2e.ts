@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
+import { longNetwork } from './support/long-network';
 import { expect, fault, signInAs, test, USERS } from './support/stand-in';
 
 const SHOTS = process.env['E2E_SHOTS'] ?? 'e2e/artifacts';
@@ -73,8 +74,8 @@ test('a station is added through the picker and removed from its chip', async ({
   await expect(picker.getByText('Rechercher une gare')).toBeVisible();
   await expect(picker.getByText('Paris Gare de Lyon')).toBeVisible();
   const search = picker.locator('ion-searchbar input');
-  await search.fill('lille fl');
-  await search.press('Enter');
+  // Filtered as one types, without Enter.
+  await search.pressSequentially('lille fl');
   await expect(picker.locator('tree-list-item')).toHaveCount(1);
   await picker.getByText('Lille Flandres').click();
   await picker.locator('ion-segment-button').nth(1).click();
@@ -206,4 +207,127 @@ test('a station picker whose lists fail to load says so and changes nothing', as
   await picker.getByRole('button', { name: 'Valider' }).click();
   await expect(picker).toHaveCount(0);
   await expect(chips).toHaveText(['#Lyon Part-Dieu']);
+});
+
+test('every row of a long line tree is reached by scrolling, with lines open', async ({ page }) => {
+  const network = longNetwork(300, 20);
+  await fault(page.request, { method: 'GET', path: '/api/gares/kel', body: network.gares });
+  await fault(page.request, { method: 'GET', path: '/api/lignes/kel', body: network.lignes });
+  await signInAs(page.context(), USERS.incomplet);
+  await page.goto('/#/signin');
+  const signin = page.locator('page-signin');
+  await signin.getByRole('button', { name: 'Ajouter une gare' }).click();
+  const picker = page.locator('search-gares-lignes-modal');
+  await picker.locator('ion-segment-button', { hasText: 'Les lignes Banlior' }).click();
+  const tree = picker.locator('tree-list');
+  // The station tab has faded out.
+  await expect(tree).toHaveCount(1);
+  const lineRow = (n: number) =>
+    tree.locator('tree-list-item').filter({ has: page.getByText(`Ligne L${n}`, { exact: true }) });
+  // From the lowest up, so each button is still on screen when tapped.
+  for (const n of [3, 2, 1]) {
+    await lineRow(n).getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
+  }
+  await expect(tree.locator('.tree-label', { hasText: 'Gare 0001' })).toBeVisible();
+
+  // Step down the whole list, noting every label that shows inside the list's frame.
+  const seen = await tree.evaluate(async (host) => {
+    const viewport = host.querySelector<HTMLElement>('cdk-virtual-scroll-viewport')!;
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    const labels = new Set<string>();
+    const note = () => {
+      const box = viewport.getBoundingClientRect();
+      for (const label of viewport.querySelectorAll('.tree-label')) {
+        const r = label.getBoundingClientRect();
+        if (r.bottom > box.top && r.top < box.bottom) labels.add(label.textContent!.trim());
+      }
+    };
+    for (let top = 0; top < viewport.scrollHeight; top += viewport.clientHeight / 2) {
+      viewport.scrollTop = top;
+      await frame();
+      await frame();
+      note();
+    }
+    viewport.scrollTop = viewport.scrollHeight;
+    await frame();
+    await frame();
+    note();
+    return [...labels];
+  });
+  const expected = [
+    ...network.lignes.map((l) => `Ligne ${l.libelle}`),
+    ...[0, 1, 2].flatMap((l) =>
+      network.lignes[l].gareIds.map((id) => network.gares.find((g) => g.id === id)!.libelle),
+    ),
+  ];
+  expect(expected.filter((label) => !seen.includes(label))).toEqual([]);
+  await expect(lineRow(300)).toBeInViewport();
+  await shot(page, 'account-long-line-tree');
+
+  // The last line opened at the very end shows its last station as the last row.
+  await lineRow(300).getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
+  await tree.evaluate((host) => {
+    const viewport = host.querySelector<HTMLElement>('cdk-virtual-scroll-viewport')!;
+    viewport.scrollTop = viewport.scrollHeight;
+  });
+  const last = network.gares.find((g) => g.id === network.lignes[299].gareIds[19])!.libelle;
+  await expect(tree.locator('.tree-label', { hasText: last })).toBeInViewport();
+});
+
+test('a station removed while the previous save is on its way is removed after it', async ({
+  page,
+}) => {
+  await signInAs(page.context(), USERS.incomplet);
+  await page.goto('/#/signin');
+  const signin = page.locator('page-signin');
+  const chips = signin.locator('select-gares-lignes chip');
+  const picker = page.locator('search-gares-lignes-modal');
+  const addThrough = async (name: string) => {
+    await signin.getByRole('button', { name: 'Ajouter une gare' }).click();
+    await picker.locator('ion-searchbar input').fill(name);
+    await picker.locator('.tree-label', { hasText: name }).click();
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await expect(picker).toHaveCount(0);
+  };
+  await addThrough('Lille Flandres');
+  await expect(chips).toHaveText(['#Lyon Part-Dieu', '#Lille Flandres']);
+
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/gares\/(save|remove)ForCurrentUser/.test(r.url())) sent.push(r);
+  });
+
+  await fault(page.request, {
+    method: 'PUT',
+    path: '/api/gares/saveForCurrentUser',
+    delayMs: 1500,
+    times: 1,
+  });
+  await addThrough('Nantes');
+  // The save is on its way: the chip is tapped meanwhile.
+  await chips
+    .filter({ hasText: 'Lille Flandres' })
+    .getByRole('button', { name: 'Retirer' })
+    .click();
+  await expect(page.getByText('Gare(s) retirée(s)')).toBeVisible();
+  await expect(chips).toHaveText(['#Lyon Part-Dieu', '#Nantes']);
+
+  expect(sent.map((r) => `${r.method()} ${new URL(r.url()).pathname}`)).toEqual([
+    'PUT /api/gares/saveForCurrentUser',
+    expect.stringMatching(/^PUT \/api\/gares\/removeForCurrentUser\/\d+$/),
+  ]);
+  const [save, remove] = sent;
+  const saved = save.postDataJSON() as { id: number; libelle: string }[];
+  expect(saved.map((g) => g.libelle)).toEqual(['Lyon Part-Dieu', 'Lille Flandres', 'Nantes']);
+  const lille = saved.find((g) => g.libelle === 'Lille Flandres')!;
+  expect(remove.url()).toMatch(new RegExp(`/removeForCurrentUser/${lille.id}$`));
+  expect(remove.postDataJSON()).toEqual({});
+  // The removal left only once the save had answered.
+  await remove.response();
+  const saveAnswered = save.timing().startTime + save.timing().responseEnd;
+  expect(remove.timing().startTime).toBeGreaterThanOrEqual(saveAnswered);
+
+  // What the server now holds.
+  await page.reload();
+  await expect(chips).toHaveText(['#Lyon Part-Dieu', '#Nantes']);
 });

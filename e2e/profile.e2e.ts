@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { expect, fault, seededSession, signInAs, test, USERS } from './support/stand-in';
 
@@ -149,6 +150,42 @@ test.describe('profile', () => {
   });
 });
 
+test.describe('profile picture', () => {
+  test('a picture uploaded while the old one still loads stays, in the header and after', async ({
+    page,
+  }) => {
+    // The header's first picture answers late, after the upload.
+    await fault(page.request, {
+      method: 'GET',
+      path: '/api/users/1/avatar',
+      delayMs: 2500,
+      times: 1,
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      // The header's size: the calendar's cards ask a smaller one of their own.
+      if (r.url().includes('/api/users/1/avatar?size=SQUARE_72')) asked.push(r.url());
+    });
+    await openProfile(page, USERS.benevole);
+    const picture = profil(page).locator('.profil-header avatar img');
+    await profil(page).locator('input[type=file]').setInputFiles('src/assets/images/fish.png');
+    await expect(page.getByText('Le fichier a été ajouté')).toBeVisible();
+    const fresh = `data:image/png;base64,${readFileSync('src/assets/images/fish.png').toString('base64')}`;
+    await expect(picture).toHaveAttribute('src', fresh);
+    // Past the late answer: the new picture is still the one shown.
+    await page.waitForTimeout(2600);
+    await expect(picture).toHaveAttribute('src', fresh);
+
+    // Back on the profile, the picture comes from the cache: the new one, not asked again.
+    await page.locator('menu-header').getByRole('button', { name: 'Calendrier' }).click();
+    await expect(page).toHaveURL(/#\/calendar$/);
+    const before = asked.length;
+    await page.locator('menu-header').getByRole('button', { name: 'Profil' }).click();
+    await expect(picture).toHaveAttribute('src', fresh);
+    expect(asked.slice(before)).toEqual([]);
+  });
+});
+
 test.describe('profile form', () => {
   test.use({ news: 'empty' });
 
@@ -213,6 +250,33 @@ test.describe('profile form', () => {
     await profil(page).getByRole('switch', { name: 'Mode ZUK' }).click();
     await expect(onCall).toHaveCount(0);
     await expect(save).toBeEnabled();
+
+    // The half-typed number is never sent: the stored one goes back instead.
+    const sent = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().endsWith('/api/users/profil'),
+    );
+    await save.click();
+    const body = (await sent).postDataJSON() as { telephoneAstreinte?: string };
+    expect(body.telephoneAstreinte).toBe('+33 (0)7 98 76 54 32');
+    await expect(page.getByText('Votre profil a été enregistré')).toBeVisible();
+    await profil(page).getByRole('switch', { name: 'Mode ZUK' }).click();
+    await expect(onCall).toHaveValue('+33 (0)7 98 76 54 32');
+  });
+
+  test("the manager field does not offer the user's own address, on the profile and at registration", async ({
+    page,
+  }) => {
+    await openProfile(page, USERS.benevole);
+    await pick(page, 'Mon profil');
+    const profileManager = profil(page)
+      .locator('informations-generales')
+      .getByLabel('Email manager');
+    await expect(profileManager).toHaveAttribute('autocomplete', 'off');
+
+    await signInAs(page.context(), USERS.incomplet);
+    await page.goto('/#/signin');
+    const signinManager = page.locator('page-signin').getByPlaceholder('Email manager');
+    await expect(signinManager).toHaveAttribute('autocomplete', 'off');
   });
 });
 

@@ -1,10 +1,11 @@
 import { HttpClient, HttpEvent } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 
 import { Media } from '../model';
 import { SecurityService } from '../security/security.service';
 import { ApiAddress, PathPart } from './api-address';
+import { Shape, malformedAnswer } from './answer-shape';
 import { mediaFormData } from './media-form';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -18,6 +19,8 @@ export interface CallOptions {
   params?: Record<string, string | number | boolean>;
   /** Sent without the header set (the onboarding messages). */
   withoutHeaders?: boolean;
+  /** The form the answer must have; another one fails the call. */
+  shape?: Shape;
 }
 
 /**
@@ -36,13 +39,26 @@ export class BackendCall {
     path: PathOf,
     options: CallOptions = {},
   ): Observable<T> {
-    return defer(() =>
-      this.http.request<T>(method, this.api.of(resource, ...segments(path)), {
+    return defer(() => {
+      const url = this.api.of(resource, ...segments(path));
+      const answer = this.http.request<T>(method, url, {
         body: options.body,
         params: options.params,
         headers: options.withoutHeaders ? undefined : this.security.getAuthHttpHeader(),
-      }),
-    );
+      });
+      const shape = options.shape;
+      if (!shape) {
+        return answer;
+      }
+      return answer.pipe(
+        map((value) => {
+          if (!shape(value)) {
+            throw malformedAnswer(url, value);
+          }
+          return value;
+        }),
+      );
+    });
   }
 
   /** The answer as raw bytes. */

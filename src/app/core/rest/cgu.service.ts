@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { Cgu, Id } from '../model';
+import { TERMS } from './answer-shape';
 import { BackendCall } from './backend-call';
 import { ENTITY_CGU } from './resources';
 
@@ -11,7 +12,7 @@ export class CguService {
   private readonly call = inject(BackendCall);
 
   getLast(): Observable<Cgu> {
-    return this.call.json('GET', ENTITY_CGU, ['last']);
+    return this.call.json('GET', ENTITY_CGU, ['last'], { shape: TERMS });
   }
 
   /** Success means that the user has accepted that version. */

@@ -18,6 +18,7 @@ import {
   UserStats,
 } from '../model';
 import { idOf } from './api-address';
+import { MY_SESSIONS, NEWS, SESSION_DTO, mapOf, recordOf, records } from './answer-shape';
 import { BackendCall } from './backend-call';
 import {
   ENTITY_COMPETENCE,
@@ -90,49 +91,51 @@ export class KelService {
   }
 
   getAllGares(): Observable<Gare[]> {
-    return this.call.json('GET', ENTITY_GARE, ['kel']);
+    return this.call.json('GET', ENTITY_GARE, ['kel'], { shape: records });
   }
 
   getAllLignes(): Observable<Ligne[]> {
-    return this.call.json('GET', ENTITY_LIGNE, ['kel']);
+    return this.call.json('GET', ENTITY_LIGNE, ['kel'], { shape: records });
   }
 
   getAllPlateformes(): Observable<Plateforme[]> {
-    return this.call.json('GET', ENTITY_PLATEFORME, ['kel']);
+    return this.call.json('GET', ENTITY_PLATEFORME, ['kel'], { shape: records });
   }
 
   /** `day`: "YYYY-MM-DD", any day of the month wanted. */
   getSessionStatusByMonth(day: string): Observable<SessionStatusByDay> {
-    return this.call.json('GET', ENTITY_SESSION, () => ['statuts', day]);
+    return this.call.json('GET', ENTITY_SESSION, () => ['statuts', day], { shape: mapOf() });
   }
 
   /** `day`: "YYYY-MM-DD". */
   getSessionByDay(day: string): Observable<SessionCardDTO[]> {
-    return this.call.json('GET', ENTITY_SESSION, () => ['bydate', day]);
+    return this.call.json('GET', ENTITY_SESSION, () => ['bydate', day], { shape: records });
   }
 
   getSessionDTO(id: Id): Observable<SessionDTO> {
-    return this.call.json('GET', ENTITY_SESSION, () => ['dto', id]);
+    return this.call.json('GET', ENTITY_SESSION, () => ['dto', id], { shape: SESSION_DTO });
   }
 
   getOwnedSessionDTO(id: Id): Observable<SessionDTO> {
-    return this.call.json('GET', ENTITY_SESSION, () => ['dto', 'own', id]);
+    return this.call.json('GET', ENTITY_SESSION, () => ['dto', 'own', id], { shape: SESSION_DTO });
   }
 
   getSessionsLive(): Observable<SessionDTO[]> {
-    return this.call.json('GET', ENTITY_SESSION, ['live']);
+    return this.call.json('GET', ENTITY_SESSION, ['live'], { shape: records });
   }
 
   getMySessions(): Observable<MySessions> {
-    return this.call.json('GET', ENTITY_SESSION, ['own']);
+    return this.call.json('GET', ENTITY_SESSION, ['own'], { shape: MY_SESSIONS });
   }
 
   getMatchingSessions(): Observable<SessionDTO[]> {
-    return this.call.json('GET', ENTITY_SESSION, ['matching']);
+    return this.call.json('GET', ENTITY_SESSION, ['matching'], { shape: records });
   }
 
   getDocsSession(session: Ref): Observable<Media[]> {
-    return this.call.json('GET', ENTITY_SESSION, () => ['docsBySession', idOf(session)]);
+    return this.call.json('GET', ENTITY_SESSION, () => ['docsBySession', idOf(session)], {
+      shape: records,
+    });
   }
 
   /**
@@ -160,7 +163,9 @@ export class KelService {
   }
 
   getVolontairesValidesBySession(session: Ref): Observable<UserSession[]> {
-    return this.call.json('GET', ENTITY_USER_SESSION, () => ['validesBySession', idOf(session)]);
+    return this.call.json('GET', ENTITY_USER_SESSION, () => ['validesBySession', idOf(session)], {
+      shape: records,
+    });
   }
 
   updatePresence(userSession: UserSession): Observable<UserSession> {
@@ -181,11 +186,11 @@ export class KelService {
   }
 
   getStats(): Observable<UserStats> {
-    return this.call.json('GET', ENTITY_USER, ['stats']);
+    return this.call.json('GET', ENTITY_USER, ['stats'], { shape: recordOf() });
   }
 
   getFriends(): Observable<User[]> {
-    return this.call.json('GET', ENTITY_USER, ['friends']);
+    return this.call.json('GET', ENTITY_USER, ['friends'], { shape: records });
   }
 
   addFriend(user: User): Observable<User[]> {
@@ -213,6 +218,9 @@ export class KelService {
 
   /** Sent without the header set. */
   getMessagesOnBoarding(): Observable<MessageOnBoarding[]> {
-    return this.call.json('GET', ENTITY_MESSAGE_ONBOARDING, [], { withoutHeaders: true });
+    return this.call.json('GET', ENTITY_MESSAGE_ONBOARDING, [], {
+      withoutHeaders: true,
+      shape: NEWS,
+    });
   }
 }

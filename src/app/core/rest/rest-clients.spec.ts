@@ -147,11 +147,39 @@ const rows: Row[] = [
   ['api.getMediaPublicUrl', 'GET medias/12/publicUrl', (c) => c.api.getMediaPublicUrl(12)],
 ];
 
+// Read answers are checked for their form: these are lists.
+const LIST_ANSWERS = new Set([
+  'kel.getAllGares',
+  'kel.getAllLignes',
+  'kel.getAllPlateformes',
+  'kel.getSessionByDay',
+  'kel.getSessionsLive',
+  'kel.getMatchingSessions',
+  'kel.getDocsSession',
+  'kel.getVolontairesValidesBySession',
+  'kel.getFriends',
+  'kel.getMessagesOnBoarding',
+  'zuk.getSessionZukByDay',
+  'zuk.getMySessions',
+  'zuk.getSessionsByMyPerimetres',
+  'zuk.getPage',
+  'zuk.getAllPlateformesPerimetre',
+  'zuk.getAllPlateformes',
+  'zuk.getAllGares',
+  'zuk.getAllLignes',
+  'zuk.getSelection',
+  'zuk.getAllZUK',
+  'zuk.getAllZUKPerimetre',
+  'zuk.getVolontairesBySession',
+  'zuk.getVolontairesBySessionEmargement',
+  'zuk.getAllNotificationBySession',
+]);
+
 describe('REST clients', () => {
-  it.each(rows)('%s sends %s', (_op, request, call, body) => {
+  it.each(rows)('%s sends %s', (op, request, call, body) => {
     const [method, url] = request.split(' ');
     const { clients, backend } = setup();
-    const answer = { ok: true };
+    const answer = LIST_ANSWERS.has(op) ? [{ ok: true }] : { ok: true, session: { id: 41 } };
     let received: unknown;
     const result = call(clients);
     backend.expectNone(() => true); // nothing leaves before the caller listens

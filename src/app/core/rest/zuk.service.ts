@@ -18,6 +18,7 @@ import {
   UserSessionDTO,
 } from '../model';
 import { idOf } from './api-address';
+import { listOf, mapOf, recordOf, records } from './answer-shape';
 import { BackendCall } from './backend-call';
 import {
   ENTITY_GARE,
@@ -53,51 +54,52 @@ export class ZukService {
 
   /** `day`: "YYYY-MM-DD", any day of the month. The stored station filter applies. */
   getSessionZukStatusByMonth(day: string): Observable<SessionStatusZukByDay> {
-    return this.call.json('GET', ENTITY_SESSION, () => ['zuk', 'statuts', day]);
+    return this.call.json('GET', ENTITY_SESSION, () => ['zuk', 'statuts', day], { shape: mapOf() });
   }
 
   /** `day`: "YYYY-MM-DD". The stored station filter applies. */
   getSessionZukByDay(day: string): Observable<SessionCardZukDTO[]> {
-    return this.call.json('GET', ENTITY_SESSION, () => ['zuk', 'bydate', day]);
+    return this.call.json('GET', ENTITY_SESSION, () => ['zuk', 'bydate', day], { shape: records });
   }
 
   getSessionZukById(id: Id): Observable<Session> {
-    return this.call.json('GET', ENTITY_SESSION, () => [id]);
+    return this.call.json('GET', ENTITY_SESSION, () => [id], { shape: recordOf() });
   }
 
   getMySessions(): Observable<SessionDTO[]> {
-    return this.call.json('GET', ENTITY_SESSION, ['zuk', 'own']);
+    return this.call.json('GET', ENTITY_SESSION, ['zuk', 'own'], { shape: records });
   }
 
   getSessionsByMyPerimetres(): Observable<SessionDTO[]> {
-    return this.call.json('GET', ENTITY_SESSION, ['zuk', 'perimetres']);
+    return this.call.json('GET', ENTITY_SESSION, ['zuk', 'perimetres'], { shape: records });
   }
 
   getPage(type: string, page: number): Observable<SessionDTO[]> {
     return this.call.json('GET', ENTITY_SESSION, ['zuk', 'perimetres'], {
       params: { type, page },
+      shape: records,
     });
   }
 
   getAllPlateformesPerimetre(): Observable<Plateforme[]> {
-    return this.call.json('GET', ENTITY_PLATEFORME, ['perimetre', 'zuk']);
+    return this.call.json('GET', ENTITY_PLATEFORME, ['perimetre', 'zuk'], { shape: records });
   }
 
   getAllPlateformes(): Observable<Plateforme[]> {
-    return this.call.json('GET', ENTITY_PLATEFORME, ['zuk']);
+    return this.call.json('GET', ENTITY_PLATEFORME, ['zuk'], { shape: records });
   }
 
   getAllGares(): Observable<Gare[]> {
-    return this.call.json('GET', ENTITY_GARE, ['zuk']);
+    return this.call.json('GET', ENTITY_GARE, ['zuk'], { shape: records });
   }
 
   getAllLignes(): Observable<Ligne[]> {
-    return this.call.json('GET', ENTITY_LIGNE, ['zuk']);
+    return this.call.json('GET', ENTITY_LIGNE, ['zuk'], { shape: records });
   }
 
   /** The station ids of the coordinator's stored filter. */
   getSelection(): Observable<Id[]> {
-    return this.call.json('GET', ENTITY_PLATEFORME, ['zuk', 'selection']);
+    return this.call.json('GET', ENTITY_PLATEFORME, ['zuk', 'selection'], { shape: listOf() });
   }
 
   setSelection(ids: Id[]): Observable<unknown> {
@@ -105,22 +107,27 @@ export class ZukService {
   }
 
   getSelectGaresButtonText(): Observable<SelectionResume> {
-    return this.call.json('GET', ENTITY_PLATEFORME, ['zuk', 'selection', 'resume']);
+    return this.call.json('GET', ENTITY_PLATEFORME, ['zuk', 'selection', 'resume'], {
+      shape: recordOf(),
+    });
   }
 
   getAllZUK(): Observable<User[]> {
-    return this.call.json('GET', ENTITY_USER, ['zuk']);
+    return this.call.json('GET', ENTITY_USER, ['zuk'], { shape: records });
   }
 
   /** The coordinators of that station's perimeter. */
   getAllZUKPerimetre(plateformeId: Id): Observable<User[]> {
     return this.call.json('GET', ENTITY_USER, ['perimetre', 'zuk'], {
       params: { plateformeId },
+      shape: records,
     });
   }
 
   getVolontairesBySession(session: Ref): Observable<UserSessionDTO[]> {
-    return this.call.json('GET', ENTITY_USER_SESSION, () => ['allBySession', idOf(session)]);
+    return this.call.json('GET', ENTITY_USER_SESSION, () => ['allBySession', idOf(session)], {
+      shape: records,
+    });
   }
 
   valideInscription(userSession: UserSession): Observable<unknown> {
@@ -152,11 +159,12 @@ export class ZukService {
   }
 
   getVolontairesBySessionEmargement(session: Ref): Observable<UserSessionDTO[]> {
-    return this.call.json('GET', ENTITY_USER_SESSION, () => [
-      'allBySession',
-      'emargement',
-      idOf(session),
-    ]);
+    return this.call.json(
+      'GET',
+      ENTITY_USER_SESSION,
+      () => ['allBySession', 'emargement', idOf(session)],
+      { shape: records },
+    );
   }
 
   /** The coordinator's times, `statutEmargement` already VALIDE; valideEmargement follows. */
@@ -203,7 +211,7 @@ export class ZukService {
   }
 
   getAllNotificationBySession(session: Ref): Observable<Notification[]> {
-    return this.call.json('GET', ENTITY_NOTIFICATION, () => [idOf(session)]);
+    return this.call.json('GET', ENTITY_NOTIFICATION, () => [idOf(session)], { shape: records });
   }
 
   sendSms(notification: Notification): Observable<unknown> {

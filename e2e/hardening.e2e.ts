@@ -40,6 +40,8 @@ async function openProfile(page: Page): Promise<void> {
 
 async function openSessionByLink(page: Page, key: SeededSessionKey): Promise<void> {
   const session = await seededSession(page.request, key);
+  // A deep link is read when the application starts.
+  await page.goto('about:blank');
   await page.goto(`/#/session/${session.id}`);
 }
 
@@ -180,4 +182,99 @@ test.describe('malformed answers', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+/** Policy violations the page reports, across every document it loads. */
+async function recordViolations(page: Page): Promise<() => string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('reportViolation', (what: string) => seen.push(what));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      (window as unknown as { reportViolation: (what: string) => void }).reportViolation(
+        `${event.effectiveDirective} ${event.blockedURI}`,
+      ),
+    );
+  });
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+  });
+  return () => seen;
+}
+
+test.describe('content security policy', () => {
+  test('the built page carries a policy that keeps plugins, base and inline scripts out', async ({
+    page,
+  }) => {
+    await page.goto('/#/login');
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'self'");
+    expect(policy).toMatch(/script-src 'self'(?![^;]*'unsafe-inline')/);
+    const framing = await page.request.get('/');
+    expect(framing.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  });
+
+  test('an inline script is refused', async ({ page }) => {
+    const violations = await recordViolations(page);
+    await signInAs(page.context(), USERS.benevole);
+    await page.goto('/#/calendar');
+    await expect(page.locator('page-calendar .day-header')).toBeVisible();
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.body.appendChild(script);
+      const img = document.createElement('img');
+      img.setAttribute('onerror', 'window.handlerRan = true');
+      img.src = 'data:,x';
+      document.body.appendChild(img);
+    });
+    await expect.poll(violations).toContainEqual(expect.stringMatching(/^script-src-elem inline/));
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as { inlineRan?: boolean; handlerRan?: boolean };
+        return [w.inlineRan ?? false, w.handlerRan ?? false];
+      }),
+    ).toEqual([false, false]);
+  });
+
+  test('the main screens run under the policy', async ({ page, context }) => {
+    const errors = uncaught(page);
+    const violations = await recordViolations(page);
+    await page.goto('/#/login');
+    await expect(page.locator('page-login')).toBeVisible();
+    // Styles of the build arrived: the deferred stylesheet's handler is allowed.
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.styleSheets].every((s) => s.media.mediaText !== 'print')),
+      )
+      .toBe(true);
+
+    await signInAs(context, USERS.benevole);
+    await page.goto('/#/calendar');
+    await expect(page.locator('page-calendar .day-header')).toBeVisible();
+    await openSessionByLink(page, 'live');
+    await expect(session(page).locator('header-session h1').first()).toBeVisible();
+    await session(page).locator('briefing ion-item', { hasText: '.pdf' }).first().click();
+    await expect(page.locator('document-viewer pdf-page canvas')).toBeVisible({ timeout: 15_000 });
+    await page.goto('about:blank');
+    await page.goto('/#/calendar');
+    await page.getByRole('button', { name: 'Carte' }).click();
+    await expect(page.locator('page-map live-map')).toBeVisible();
+    await openProfile(page);
+    await expect(page.locator('page-profil mes-sessions')).toBeVisible();
+
+    await signInAs(context, USERS.coordo);
+    await page.goto('about:blank');
+    await page.goto('/#/calendar-zuk');
+    await expect(page.locator('calendar .week').first()).toBeVisible();
+    await signInAs(context, USERS.cgu);
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(page.locator('page-charte .cgu-content')).not.toBeEmpty();
+
+    expect(violations()).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

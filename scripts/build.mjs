@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { writePolicy } from './csp.mjs';
 import { preloadInitialChunks } from './preload-chunks.mjs';
 
 const env = process.argv[2] ?? 'prod';
@@ -20,3 +21,4 @@ const outputPath =
   'dist/kel-raldor';
 const added = preloadInitialChunks(join(outputPath, 'browser'));
 console.log(`index.html: ${added} more initial chunk(s) preloaded`);
+writePolicy(join(outputPath, 'browser'));

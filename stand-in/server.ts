@@ -59,6 +59,10 @@ export function createStandIn(options: Options): Server {
         if (isSettingsPath(url.pathname) && reply.status === 200 && Buffer.isBuffer(reply.raw)) {
           reply.raw = settingsForOrigin(reply.raw, originOf(req));
         }
+        // What the page's own policy cannot say from a <meta>: no other site may frame it.
+        if (String(reply.headers?.['content-type'] ?? '').startsWith('text/html')) {
+          reply.headers = { ...reply.headers, 'content-security-policy': "frame-ancestors 'none'" };
+        }
         return send(res, reply);
       }
       return send(res, { status: 404, body: errorBody(404, 'Introuvable') });

@@ -16,6 +16,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { URL } from 'node:url';
 
 const MAPS_SCRIPTS = ['https://maps.googleapis.com'];
 const MAPS_IMAGES = [

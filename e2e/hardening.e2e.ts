@@ -278,3 +278,20 @@ test.describe('content security policy', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('a direction mark in a message or a name stays inside it', async ({ page, context }) => {
+  await signInAs(context, USERS.benevole);
+  await openSessionByLink(page, 'live');
+  const names = session(page).locator('volontaires .name');
+  await expect(names.first()).toBeVisible();
+  await session(page).locator('ion-segment-button', { hasText: 'Discussion' }).click();
+  const text = `\u202eBonjour ${Date.now()}`;
+  await session(page).getByRole('textbox', { name: 'Votre message...' }).fill(text);
+  await session(page).getByRole('button', { name: 'Envoyer', exact: true }).click();
+  const sent = session(page).locator('chat .text', { hasText: text.slice(1) });
+  await expect(sent).toBeVisible();
+  const others = session(page).locator('chat .message:not(.current-user) .username');
+  for (const piece of [sent, others.first(), names.first()]) {
+    expect(await piece.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('plaintext');
+  }
+});

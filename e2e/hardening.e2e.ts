@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
@@ -282,8 +282,10 @@ test.describe('content security policy', () => {
 test('a direction mark in a message or a name stays inside it', async ({ page, context }) => {
   await signInAs(context, USERS.benevole);
   await openSessionByLink(page, 'live');
+  const isolated = (piece: Locator) => piece.evaluate((el) => getComputedStyle(el).unicodeBidi);
   const names = session(page).locator('volontaires .name');
   await expect(names.first()).toBeVisible();
+  expect(await isolated(names.first())).toBe('plaintext');
   await session(page).locator('ion-segment-button', { hasText: 'Discussion' }).click();
   const text = `\u202eBonjour ${Date.now()}`;
   await session(page).getByRole('textbox', { name: 'Votre message...' }).fill(text);
@@ -291,7 +293,7 @@ test('a direction mark in a message or a name stays inside it', async ({ page, c
   const sent = session(page).locator('chat .text', { hasText: text.slice(1) });
   await expect(sent).toBeVisible();
   const others = session(page).locator('chat .message:not(.current-user) .username');
-  for (const piece of [sent, others.first(), names.first()]) {
-    expect(await piece.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('plaintext');
+  for (const piece of [sent, others.first()]) {
+    expect(await isolated(piece)).toBe('plaintext');
   }
 });

@@ -6,8 +6,7 @@
 // (the stand-in does so for its pages).
 //
 // Why each allowance is there:
-// - script-src 'unsafe-eval': the message-format compiler of the strings builds one function
-//   per message at run time (new Function). Nothing else in the app needs it.
+// - no 'unsafe-eval': the strings are read by the app's own formatter, which builds no code.
 // - script-src 'unsafe-hashes' + hashes: the build's deferred stylesheet link carries a small
 //   onload handler; only that exact handler is allowed, never inline <script>.
 // - style-src 'unsafe-inline': Ionic and Angular set inline styles and <style> blocks.
@@ -72,7 +71,6 @@ export function policyFor(conf, html = '') {
     'default-src': ["'self'"],
     'script-src': [
       "'self'",
-      "'unsafe-eval'",
       ...(hashes.length ? ["'unsafe-hashes'", ...hashes] : []),
       ...tracker,
       ...maps,

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { URL } from 'node:url';
+
+import { policyFor, writePolicy } from './csp.mjs';
+
+const conf = (env) => JSON.parse(readFileSync(`src/assets/conf/conf.${env}.json`, 'utf8'));
+
+/** The policy as directive -> sources. */
+function directives(policy) {
+  return Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
+describe('content security policy', () => {
+  it('names the hosts of each environment where they are used, and nothing loose', () => {
+    for (const env of ['local', 'recette', 'preprod', 'prod']) {
+      const settings = conf(env);
+      const d = directives(policyFor(settings, '<link onload="this.media=\'all\'">'));
+      assert.deepEqual(d['object-src'], ["'none'"], env);
+      assert.deepEqual(d['base-uri'], ["'self'"], env);
+      assert.deepEqual(d['default-src'], ["'self'"], env);
+      for (const loose of ["'unsafe-inline'", "'unsafe-eval'", '*', 'http:', 'https:', 'data:']) {
+        assert.ok(!d['script-src'].includes(loose), `${env}: script-src ${loose}`);
+      }
+      assert.ok(d['img-src'].includes('data:') && d['img-src'].includes('blob:'), env);
+      assert.ok(d['worker-src'].includes("'self'"), env);
+      const idp = new URL(settings.RALDOR_ID.SERVICE_URL).origin;
+      assert.ok(d['connect-src'].includes(idp), `${env}: identity provider`);
+      if (/^https?:/.test(settings.BACKEND_URL)) {
+        const backend = new URL(settings.BACKEND_URL).origin;
+        assert.ok(d['connect-src'].includes(backend), `${env}: back end`);
+        assert.ok(d['img-src'].includes(backend), `${env}: pictures`);
+      }
+      if (env !== 'local') {
+        assert.ok(d['script-src'].includes('https://maps.googleapis.com'), `${env}: maps`);
+        assert.ok(d['connect-src'].includes('https://firestore.googleapis.com'), `${env}: store`);
+        assert.ok(d['script-src'].includes(new URL(settings.MATOMO.URL).origin), `${env}: tracker`);
+      }
+    }
+  });
+
+  it('allows the exact inline handlers of the built page, not inline scripts', () => {
+    const d = directives(policyFor(conf('prod'), '<link onload="this.media=\'all\'">'));
+    assert.ok(d['script-src'].includes("'unsafe-hashes'"));
+    assert.ok(d['script-src'].includes("'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"));
+    const plain = directives(policyFor(conf('prod'), '<link href="a.css">'));
+    assert.ok(!plain['script-src'].includes("'unsafe-hashes'"));
+  });
+
+  it('writes the policy first in the head of the built page, once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'csp-'));
+    mkdirSync(join(dir, 'assets/conf'), { recursive: true });
+    writeFileSync(join(dir, 'assets/conf/conf.json'), JSON.stringify(conf('prod')));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head>\n<meta charset="utf-8">\n<title>x</title></head><body></body></html>',
+    );
+    writePolicy(dir);
+    writePolicy(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(html.match(/Content-Security-Policy/g)?.length, 1);
+    assert.match(html, /<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy"/);
+  });
+});

@@ -53,16 +53,25 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-/** JSON body, or form fields when the body is url-encoded; null when empty or unreadable. */
-export function parseBody(raw: Buffer): unknown {
+/**
+ * The body read by its declared Content-Type, as a real back end reads it: JSON as JSON, a
+ * form as a form; null when empty. Anything else is refused rather than guessed at.
+ */
+export function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   const text = raw.toString('utf8').trim();
   if (!text) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    if (/^[^=&\s]+=/.test(text)) return Object.fromEntries(new URLSearchParams(text));
-    throw new HttpError(400, 'Requête invalide : corps illisible');
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'application/json' || type.endsWith('+json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new HttpError(400, 'Requête invalide : corps illisible');
+    }
   }
+  if (type === 'application/x-www-form-urlencoded') {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
+  throw new HttpError(415, 'Type de contenu non pris en charge');
 }
 
 export function parseCookies(header: string | undefined): Record<string, string> {

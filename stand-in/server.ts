@@ -138,7 +138,7 @@ async function dispatch(
       url,
       params,
       raw,
-      body: multipart ? null : parseBody(raw),
+      body: multipart ? null : parseBody(raw, req.headers['content-type']),
       user: user as User,
       sessionToken: tokenOf(req),
     };

@@ -289,7 +289,9 @@ describe('session creation form', () => {
     });
     const before = dayjs();
     const { form, http } = setup(new SessionDTO({ session }));
-    expect(form.data().dateDebut).toBe(before.format('YYYY-MM-DDTHH:mm') + '+00:00');
+    // The minute may turn while the form is built.
+    const now = [before, dayjs()].map((d) => d.format('YYYY-MM-DDTHH:mm') + '+00:00');
+    expect(now).toContain(form.data().dateDebut);
     expect([form.dateDebutSet(), form.dateFinSet()]).toEqual([true, false]);
     expect(form.canSend()).toBe(true);
     form.add();

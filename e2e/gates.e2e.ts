@@ -96,6 +96,26 @@ test.describe('gates of a signed-in user', () => {
     await expect(page).toHaveURL(/#\/calendar$/);
   });
 
+  test('a new user whose fresh token cannot be had is told, and may press again', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/login$/);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await page.getByRole('button', { name: /kel\.nouveau/ }).click();
+    await expect(page).toHaveURL(/#\/charte$/);
+    await page.getByRole('button', { name: 'Poursuivre', exact: true }).click();
+    await fault(request, { method: 'POST', path: '/openam/*', status: 500, times: 1 });
+    await accept(page).click();
+    await expect(page.getByText('Une erreur est survenue pendant la connexion')).toBeVisible();
+    await expect(accept(page)).toBeEnabled();
+    await accept(page).click();
+    await expect(page).toHaveURL(/#\/signin$/);
+    const sent = await receivedRequests(request);
+    expect(api(sent, 'POST', '/api/auth/register/oidc')).toHaveLength(1);
+  });
+
   test('an address that matches no page, after the start, leads to the calendar', async ({
     page,
     context,

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   fault,
+  nativeAccessToken,
   receivedRequests,
   seededSession,
   signInAs,
@@ -31,6 +32,25 @@ async function passRegistration(page: Page): Promise<void> {
   await page.getByRole('button', { name: "M'inscrire comme KEL" }).click();
 }
 
+/**
+ * The page runs as in the phone shell, with a sign-on plugin that signs in with the given access
+ * token as soon as it is asked to connect.
+ */
+async function asPhone(page: Page, accessToken: string): Promise<void> {
+  await page.addInitScript((token) => {
+    const w = window as unknown as Record<string, unknown>;
+    w['CapacitorCustomPlatform'] = { name: 'android' };
+    let notify: (event: string) => void = () => undefined;
+    w['PluginRaldorId'] = {
+      initWithCredentials: (onInit: () => void) => setTimeout(onInit),
+      initNotifications: (onNotification: (event: string) => void) => (notify = onNotification),
+      connect: () => setTimeout(() => notify('NOTIF_CONNECT')),
+      getAccessToken: (onToken: (value: string) => void) => setTimeout(() => onToken(token)),
+      logout: (onSuccess: () => void) => setTimeout(onSuccess),
+    };
+  }, accessToken);
+}
+
 const GATES = [
   { gate: 'terms out of date', login: USERS.cgu, pass: passTerms },
   { gate: 'registration incomplete', login: USERS.incomplet, pass: passRegistration },
@@ -55,6 +75,10 @@ test.describe('gates of a signed-in user', () => {
         request,
       }) => {
         const session = await seededSession(request, 'open');
+        const warnings: string[] = [];
+        page.on('console', (m) => {
+          if (m.type() === 'warning') warnings.push(m.text());
+        });
         await signInAs(context, login);
         if (start !== 'deep link') {
           await fault(request, { method: 'GET', path: '/api/messagesOnBoarding', status: 500 });
@@ -75,8 +99,31 @@ test.describe('gates of a signed-in user', () => {
         sent = await receivedRequests(request);
         expect(api(sent, 'GET', `/api/sessions/dto/${session.id}`)).toHaveLength(1);
         expect(api(sent, 'GET', `/api/sessions/dto/${session.id}`)[0]!.login).toBe(login);
+        // The session screen takes its parameters as inputs: no deprecation notice.
+        expect(warnings.filter((text) => text.includes('NavParams'))).toEqual([]);
       });
     }
+  }
+
+  for (const { gate, login, pass } of GATES) {
+    test(`${gate}, sign-on of the phone after a deep link: the gate, then the session`, async ({
+      page,
+      request,
+    }) => {
+      const session = await seededSession(request, 'open');
+      await asPhone(page, await nativeAccessToken(request, login));
+      await page.goto(`/#/session/${session.id}`);
+      await expect(page).toHaveURL(/#\/login$/);
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+
+      await pass(page);
+      await expect(page).toHaveURL(/#\/calendar$/);
+      await expect(sessionScreen(page)).toBeVisible();
+      await expect(sessionScreen(page)).toContainText(session.titre);
+      const sent = await receivedRequests(request);
+      expect(api(sent, 'POST', '/api/auth/authenticate/oidc')).toHaveLength(1);
+      expect(api(sent, 'GET', `/api/sessions/dto/${session.id}`)).toHaveLength(1);
+    });
   }
 
   test('accepting the terms fails: the error toast, and the button works again', async ({

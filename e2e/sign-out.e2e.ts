@@ -22,7 +22,7 @@ async function signInAtProvider(page: Page, login: string): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/login$/);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/openam\/oauth2\/IDP\/authorize\?/);
+  await expect(page).toHaveURL(/\/openam\/oauth2\/IDP\/interaction\//);
   await page.getByRole('button', { name: new RegExp(login.replace('.', '\\.')) }).click();
 }
 

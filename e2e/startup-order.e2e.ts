@@ -66,7 +66,8 @@ test('news read on a start at the onboarding address stay read', async ({
     await next.click();
   }
   await expect(next).toHaveText('Fermer');
-  await next.click();
+  // The slide may still be sliding: a click that lands as the page leaves is fine.
+  await next.click({ timeout: 5000 }).catch(() => undefined);
   await expect(page).toHaveURL(/#\/calendar$/);
 
   // The next starts, at the same address or not: no news again.

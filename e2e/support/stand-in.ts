@@ -202,3 +202,11 @@ export interface ReceivedRequest {
 export async function receivedRequests(request: APIRequestContext): Promise<ReceivedRequest[]> {
   return (await control(request, 'get', 'requests')) as ReceivedRequest[];
 }
+
+/** An access token of the identity provider for a seeded person, as the phone's plugin gets one. */
+export async function nativeAccessToken(request: APIRequestContext, login: Login): Promise<string> {
+  const answer = (await control(request, 'post', 'idp/access-token', { login })) as {
+    access_token: string;
+  };
+  return answer.access_token;
+}

@@ -152,3 +152,24 @@ export async function loginOfAccessToken(token: unknown): Promise<string | undef
   const found = await provider.AccessToken.find(token);
   return found && !found.isExpired ? found.accountId : undefined;
 }
+
+/**
+ * An access token for a seeded person, as the phone shell's sign-on plugin obtains one from this
+ * provider; tests hand it to a fake plugin.
+ */
+export async function issueAccessToken(login: string): Promise<string | undefined> {
+  if (!IDENTITIES.some((i) => i.login === login)) return undefined;
+  const client = await provider.Client.find(CLIENT.id);
+  if (!client) return undefined;
+  const grant = new provider.Grant({ clientId: CLIENT.id, accountId: login });
+  grant.addOIDCScope('openid profile email');
+  const grantId = await grant.save();
+  const token = new provider.AccessToken({
+    accountId: login,
+    client,
+    grantId,
+    scope: 'openid profile email',
+    gty: 'authorization_code',
+  });
+  return token.save();
+}

@@ -374,6 +374,15 @@ describe('SecurityService', () => {
       },
     );
 
+    it('a forced sign-out with nobody signed in keeps the session a visitor linked to', async () => {
+      const c = setup();
+      c.memory.entries.set(TEST_CONFIG.PREFIX + 'session', '"42"');
+      const done = c.service.forceLogout();
+      await vi.waitFor(() => c.answerLogout(403));
+      await done;
+      expect(c.memory.entries.get(TEST_CONFIG.PREFIX + 'session')).toBe('"42"');
+    });
+
     it('goes to login only after the back-end call has settled', async () => {
       const c = await signedInCoordinator();
       await c.service.logout();

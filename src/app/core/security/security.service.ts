@@ -254,8 +254,10 @@ export class SecurityService {
       .signOut(user)
       .catch((error: unknown) => console.error('[SecurityService] topics', describeError(error)));
     this.injector.get(OnBoardingService).forgetViewed();
-    // Queued after the store of the mode above, so every key ends absent.
-    for (const key of [MODE_ZUK_KEY, AUTH_KEY, ONBOARDING_MESSAGES_KEY, SESSION_KEY]) {
+    // Queued after the store of the mode above, so every key ends absent. A session kept by a
+    // visitor who was not signed in waits for his sign-in.
+    const keys = [MODE_ZUK_KEY, AUTH_KEY, ONBOARDING_MESSAGES_KEY, ...(user ? [SESSION_KEY] : [])];
+    for (const key of keys) {
       try {
         await this.storage.remove(key);
       } catch (error: unknown) {

@@ -114,6 +114,14 @@ describe('HTTP layer', () => {
       }
     });
 
+    it('start nothing while nobody is signed in, and the caller still gets them', () => {
+      const { answer, forceLogout, signIn } = setup();
+      signIn(false);
+      const { received } = answer('https://back.test/api/users/me', 403);
+      expect(forceLogout).not.toHaveBeenCalled();
+      expect(received.error?.status).toBe(403);
+    });
+
     it('start nothing more once signed out, however late, until the next sign-in', async () => {
       vi.useFakeTimers();
       const { answer, forceLogout, settle, signIn } = setup();

@@ -17,6 +17,43 @@ async function send(page: Page, text: string): Promise<void> {
   await modal(page).getByRole('button', { name: 'Envoyer', exact: true }).click();
 }
 
+/**
+ * True when the button's box and the environment band (a box turned 45° by its style) share a
+ * point; the band's shadow counts as part of it.
+ */
+async function underRibbon(page: Page, button: ReturnType<Page['locator']>): Promise<boolean> {
+  const box = (await button.boundingBox())!;
+  return page.locator('bandeau-env .bandeau-env').evaluate((band, b) => {
+    const r = band.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    const [hw, hh] = [band.offsetWidth / 2 + 2, band.offsetHeight / 2 + 2];
+    const a = -Math.PI / 4;
+    const u = [Math.cos(a), Math.sin(a)];
+    const v = [-Math.sin(a), Math.cos(a)];
+    const bandCorners = [
+      [-1, -1],
+      [1, -1],
+      [1, 1],
+      [-1, 1],
+    ].map(([i, j]) => [cx + i * hw * u[0] + j * hh * v[0], cy + i * hw * u[1] + j * hh * v[1]]);
+    const boxCorners = [
+      [b.x, b.y],
+      [b.x + b.width, b.y],
+      [b.x + b.width, b.y + b.height],
+      [b.x, b.y + b.height],
+    ];
+    const span = (points: number[][], axis: number[]) => {
+      const d = points.map(([x, y]) => x * axis[0] + y * axis[1]);
+      return [Math.min(...d), Math.max(...d)];
+    };
+    return [[1, 0], [0, 1], u, v].every((axis) => {
+      const [a0, a1] = span(bandCorners, axis);
+      const [b0, b1] = span(boxCorners, axis);
+      return a0 < b1 && b0 < a1;
+    });
+  }, box);
+}
+
 test.describe('discussion of a session in progress', () => {
   test.use({ news: 'empty' });
 
@@ -54,6 +91,29 @@ test.describe('discussion of a session in progress', () => {
     ).toBeVisible();
     await otherPage.screenshot({ path: 'e2e/artifacts/session-chat-live.png' });
     await other.close();
+  });
+
+  test('the environment band of a test build leaves the send arrows clear', async ({
+    page,
+    context,
+  }) => {
+    const live = await seededSession(page.request, 'live');
+    await signInAs(context, USERS.benevole);
+    await openDiscussion(page, live.id);
+    await expect(page.locator('bandeau-env .bandeau-env')).toHaveText('local');
+    const sendArrow = modal(page).getByRole('button', { name: 'Envoyer', exact: true });
+    await modal(page).getByRole('textbox', { name: 'Votre message...' }).fill('Bonjour');
+    await expect(sendArrow).toBeEnabled();
+    await page.waitForTimeout(600);
+    expect(await underRibbon(page, sendArrow)).toBe(false);
+    await page.screenshot({ path: 'e2e/artifacts/session-chat-ribbon.png' });
+
+    await modal(page).locator('ion-segment-button', { hasText: 'Avis' }).click();
+    const rate = modal(page).locator('form-commentaire message-bar ion-button.send');
+    await rate.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    expect(await underRibbon(page, rate)).toBe(false);
+    await page.screenshot({ path: 'e2e/artifacts/session-avis-ribbon.png' });
   });
 
   test('a message written as markup shows as its text', async ({ page, context }) => {

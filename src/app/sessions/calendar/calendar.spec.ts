@@ -12,6 +12,7 @@ import { NoUnsubscribeModal } from '../subscription/no-unsubscribe/no-unsubscrib
 import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import { SecurityService } from '../../core/security/security.service';
 import { CalendarStore } from './calendar-store';
+import { FIRST_FRAME_CARDS } from './day-groups';
 import { CalendarPage } from './calendar';
 import { FakeModalController, loadFrenchStrings, provideFrenchStrings } from './calendar.testing';
 
@@ -57,7 +58,12 @@ async function setup() {
   const fixture = TestBed.createComponent(CalendarPage);
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
+  // A long list is whole once its last screenful has been drawn, a frame each.
   const settle = async () => {
+    const drawn = () => (page as unknown as { drawn(): { complete: boolean } }).drawn();
+    for (let frame = 0; frame < 30 && !drawn().complete; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
@@ -147,6 +153,17 @@ describe('volunteer calendar page', () => {
     TestBed.tick();
     expect(store.sessions()).toEqual([]);
     expect(store.keptTab()).toBeNull();
+  });
+
+  it('draws a screenful of a long day at once and the rest after the first frame', async () => {
+    const { answerMonth, answerDay, fixture, element, settle } = await setup();
+    answerMonth();
+    answerDay(Array.from({ length: 30 }, (_, i) => card({ libelleGare: `Gare ${i % 3}` })));
+    fixture.detectChanges();
+    expect(element.querySelectorAll('session-card')).toHaveLength(FIRST_FRAME_CARDS);
+    expect(element.querySelector('h3')?.textContent?.trim()).toBe('Sessions disponibles');
+    await settle();
+    expect(element.querySelectorAll('session-card')).toHaveLength(30);
   });
 
   it('shows ten stations, then all twelve, and ten again on another day', async () => {

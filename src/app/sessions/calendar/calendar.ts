@@ -28,7 +28,7 @@ import { tabEntry } from '../tab-state/tab-entry';
 import { CalendarStore } from './calendar-store';
 import { CalendarPrefetch } from './calendar-prefetch';
 import { DayHeaderComponent } from './day-header/day-header';
-import { GARES_PAGE_SIZE, groupDaySessions } from './day-groups';
+import { FIRST_FRAME_CARDS, GARES_PAGE_SIZE, drawnDay, groupDaySessions } from './day-groups';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -78,6 +78,12 @@ export class CalendarPage extends SecuredPage {
   readonly displayedSessionsGareKeys = computed(() =>
     this.sessionsGareKeys().slice(0, this.shownGares()),
   );
+  /** How many cards may be drawn now: a screenful first, the whole list a frame later. */
+  private readonly cardBudget = signal(FIRST_FRAME_CARDS);
+  private drawRequests = 0;
+  protected readonly drawn = computed(() =>
+    drawnDay(this.groups(), this.displayedSessionsGareKeys(), this.cardBudget()),
+  );
 
   /** Where the grid opens: the month and day kept from the last visit, or now. */
   protected readonly startMonth: Dayjs;
@@ -99,6 +105,7 @@ export class CalendarPage extends SecuredPage {
     this.startMonth = this.selectedMonth();
     this.startDay = this.selectedDay();
     if (entry !== 'keep') this.loadAll();
+    else this.drawProgressively();
   }
 
   ionViewWillEnter(): void {
@@ -140,7 +147,7 @@ export class CalendarPage extends SecuredPage {
       selectedSession: card,
       toastKey: 'app',
       onRequest: () => this.setBusy(),
-      onAnswer: () => this.loading.set(false),
+      onAnswer: () => this.idle(),
     });
     if (outcome === 'subscribed' || outcome === 'refused') this.loadAll();
   }
@@ -151,7 +158,7 @@ export class CalendarPage extends SecuredPage {
     const outcome = await this.rules.unsubscribe({
       sessionId: card.id,
       toastKey: 'app',
-      onAnswer: () => this.loading.set(false),
+      onAnswer: () => this.idle(),
     });
     if (outcome === 'left') this.loadAll();
   }
@@ -166,7 +173,7 @@ export class CalendarPage extends SecuredPage {
       'open',
       this.kelService.getOwnedSessionDTO(card.id).subscribe({
         next: (sessionDTO) => {
-          this.loading.set(false);
+          this.idle();
           this.opener
             .open({ sessionDTO, sessionCardDTO: card })
             .catch((error: unknown) => console.warn('[CalendarPage] session screen', error))
@@ -178,13 +185,37 @@ export class CalendarPage extends SecuredPage {
         },
         error: (error: unknown) => {
           this.opening = false;
-          this.loading.set(false);
+          this.idle();
           console.warn('[CalendarPage] session not opened', error);
           // A tap that does nothing at all would read as a frozen screen.
           this.toastService.genericError(error);
         },
       }),
     );
+  }
+
+  /** Busy no more: the list shows again, drawn a screenful first. */
+  private idle(): void {
+    if (!this.loading()) return;
+    this.loading.set(false);
+    this.drawProgressively();
+  }
+
+  /**
+   * A screenful of cards in the first frame, then a screenful more in each frame after it:
+   * the screen shows at once and taps and scrolling stay served while the rest comes.
+   */
+  private drawProgressively(): void {
+    this.cardBudget.set(FIRST_FRAME_CARDS);
+    const asked = ++this.drawRequests;
+    const more = () =>
+      requestAnimationFrame(() => {
+        if (asked !== this.drawRequests || this.drawn().complete) return;
+        this.cardBudget.update((n) => n + FIRST_FRAME_CARDS);
+        more();
+      });
+    // The first frame is the screenful's own.
+    requestAnimationFrame(more);
   }
 
   /**
@@ -205,12 +236,12 @@ export class CalendarPage extends SecuredPage {
       'month',
       this.prefetch.month(this.selectedMonth().format(DAY)).subscribe({
         next: (statuses) => {
-          this.loading.set(false);
+          this.idle();
           this.store.monthFailed.set(false);
           this.sessionsStatus.set(toCalendarEvents(statuses, VOLUNTEER_STATUS_CLASS));
         },
         error: (error: unknown) => {
-          this.loading.set(false);
+          this.idle();
           console.error('[CalendarPage] month not loaded', error);
           this.store.monthFailed.set(true);
           // No marks rather than last month's: the grid follows the label.
@@ -229,6 +260,8 @@ export class CalendarPage extends SecuredPage {
       this.prefetch.day(this.selectedDay().format(DAY)).subscribe({
         next: (cards) => {
           this.loading.set(false);
+          // A new list: a screenful first, even when the month answered first.
+          this.drawProgressively();
           this.dayFailed.set(false);
           this.shownGares.set(GARES_PAGE_SIZE);
           this.sessions.set(
@@ -236,7 +269,7 @@ export class CalendarPage extends SecuredPage {
           );
         },
         error: (error: unknown) => {
-          this.loading.set(false);
+          this.idle();
           console.error('[CalendarPage] day not loaded', error);
           this.dayFailed.set(true);
           this.shownGares.set(GARES_PAGE_SIZE);

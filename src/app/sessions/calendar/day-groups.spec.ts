@@ -1,5 +1,5 @@
 import { SessionCardDTO, SessionType } from '../../core/model';
-import { groupDaySessions, sortByDate } from './day-groups';
+import { drawnDay, groupDaySessions, sortByDate } from './day-groups';
 
 let nextId = 1;
 const card = (fields: Partial<SessionCardDTO>) =>
@@ -69,5 +69,38 @@ describe('grouping of the day list', () => {
     const groups = groupDaySessions(null);
     expect(groups.gareKeys).toEqual([]);
     expect(groups.inscrit).toEqual([]);
+  });
+
+  describe('drawn before and after the first frame', () => {
+    const day = groupDaySessions([
+      card({ titre: 'v1', inscrit: true, validated: true }),
+      card({ titre: 'w1', inscrit: true }),
+      card({ titre: 'n1', libelleGare: 'Nord' }),
+      card({ titre: 'n2', libelleGare: 'Nord' }),
+      card({ titre: 'l1', libelleGare: 'Lyon' }),
+      card({ titre: 'm1', libelleGare: 'Marseille' }),
+    ]);
+    const shown = ['Nord', 'Lyon'];
+    const titles = (budget: number) => {
+      const d = drawnDay(day, shown, budget);
+      return {
+        cards: [...d.inscrit, ...d.enAttente, ...d.inopinee, ...d.gares.flatMap((g) => g.cards)]
+          .map((c) => c.titre)
+          .join(' '),
+        gares: d.gares.map((g) => g.name).join(' '),
+        complete: d.complete,
+      };
+    };
+    it.each([
+      [0, '', '', false],
+      [1, 'v1', '', false],
+      [3, 'v1 w1 n1', 'Nord', false],
+      [4, 'v1 w1 n1 n2', 'Nord', false],
+      // Marseille is not among the shown stations: five cards are the whole list.
+      [5, 'v1 w1 n1 n2 l1', 'Nord Lyon', true],
+      [Infinity, 'v1 w1 n1 n2 l1', 'Nord Lyon', true],
+    ])('with room for %s cards: %s', (budget, cards, gares, complete) => {
+      expect(titles(budget)).toEqual({ cards, gares, complete });
+    });
   });
 });

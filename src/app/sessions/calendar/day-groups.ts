@@ -64,3 +64,44 @@ export function groupDaySessions(cards: readonly SessionCardDTO[] | null | undef
     gareCount,
   };
 }
+
+/** Cards drawn before the first frame: a phone screen under the grid shows fewer. */
+export const FIRST_FRAME_CARDS = 10;
+
+/** The part of the grouped day drawn now, in screen order. */
+export interface DrawnDay {
+  inscrit: SessionCardDTO[];
+  enAttente: SessionCardDTO[];
+  inopinee: SessionCardDTO[];
+  gares: { name: string; cards: SessionCardDTO[] }[];
+  /** Every card of the shown stations is drawn: what follows the list may come. */
+  complete: boolean;
+}
+
+/**
+ * The first `budget` cards in screen order, for the shown station names: a long day draws
+ * what is on screen at once and the rest a frame later.
+ */
+export function drawnDay(
+  groups: DayGroups,
+  shownGares: readonly string[],
+  budget: number,
+): DrawnDay {
+  let left = budget;
+  let total = 0;
+  const take = (cards: readonly SessionCardDTO[]): SessionCardDTO[] => {
+    total += cards.length;
+    const taken = left >= cards.length ? [...cards] : cards.slice(0, Math.max(0, left));
+    left -= taken.length;
+    return taken;
+  };
+  const inscrit = take(groups.inscrit);
+  const enAttente = take(groups.enAttente);
+  const inopinee = take(groups.inopinee);
+  const gares: DrawnDay['gares'] = [];
+  for (const name of shownGares) {
+    const cards = take(groups.gares.get(name) ?? []);
+    if (cards.length > 0) gares.push({ name, cards });
+  }
+  return { inscrit, enAttente, inopinee, gares, complete: total <= budget };
+}

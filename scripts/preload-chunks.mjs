@@ -38,3 +38,35 @@ export function preloadInitialChunks(dir) {
   writeFileSync(indexPath, html);
   return missing.length;
 }
+
+/**
+ * Adds module preloads for a lazy page and every chunk it imports statically, so the page's code
+ * arrives with the first screen's instead of in waves after it. `entry` is the page's source
+ * file; the build's statistics say which chunk holds it.
+ */
+export function preloadPage(dir, stats, entry) {
+  const chunk = Object.entries(stats.outputs).find(
+    ([, output]) => output.entryPoint === entry,
+  )?.[0];
+  // A build where the page is not loaded lazily has nothing more to preload.
+  if (!chunk) return 0;
+  const indexPath = join(dir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  const missing = [chunk, ...staticChunks(dir, chunk)].filter(
+    (file) => !html.includes(`rel="modulepreload" href="${file}"`),
+  );
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  html = html.replace('</head>', `${links}</head>`);
+  writeFileSync(indexPath, html);
+  return missing.length;
+}
+
+/** Asks for a file that the first script fetches, before that script has run. */
+export function preloadFetch(dir, path) {
+  const indexPath = join(dir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const link = `<link rel="preload" href="${path}" as="fetch" crossorigin="anonymous">`;
+  if (html.includes(link)) return 0;
+  writeFileSync(indexPath, html.replace('</head>', `${link}</head>`));
+  return 1;
+}

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { preloadInitialChunks, staticChunks } from './preload-chunks.mjs';
+import {
+  preloadFetch,
+  preloadInitialChunks,
+  preloadPage,
+  staticChunks,
+} from './preload-chunks.mjs';
 
 function built(files) {
   const dir = mkdtempSync(join(tmpdir(), 'preload-'));
@@ -41,5 +46,22 @@ describe('initial chunk preloading', () => {
     assert.ok(!html.includes('chunk-L.js'));
     assert.ok(html.indexOf('chunk-C.js') < html.indexOf('</head>'));
     assert.equal(preloadInitialChunks(dir), 0);
+  });
+
+  it('preloads a lazy page with what it imports, and the files the first script fetches', () => {
+    const dir = built(FILES);
+    const stats = { outputs: { 'chunk-L.js': { entryPoint: 'src/page.ts' }, 'main-1.js': {} } };
+    assert.equal(preloadPage(dir, stats, 'src/page.ts'), 2);
+    assert.equal(preloadPage(dir, stats, 'src/elsewhere.ts'), 0);
+    assert.equal(preloadFetch(dir, 'assets/conf/conf.json'), 1);
+    assert.equal(preloadFetch(dir, 'assets/conf/conf.json'), 0);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.ok(html.includes('<link rel="modulepreload" href="chunk-L.js">'));
+    assert.ok(html.includes('<link rel="modulepreload" href="chunk-D.js">'));
+    assert.ok(
+      html.includes(
+        '<link rel="preload" href="assets/conf/conf.json" as="fetch" crossorigin="anonymous">',
+      ),
+    );
   });
 });

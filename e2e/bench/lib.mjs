@@ -168,7 +168,8 @@ export async function startFixtureServer(root, port) {
 // ---------------------------------------------------------------------------- stand-in
 /** The stand-in back end serving a build, compressed as in production, control enabled. */
 export async function startStandIn(staticDir, port) {
-  const child = spawn('npx', ['tsx', 'stand-in/main.ts'], {
+  // Node itself with tsx's loader: one process, so stopping it leaves nothing behind.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
     env: {
       ...process.env,
       STAND_IN_PORT: String(port),
@@ -178,13 +179,26 @@ export async function startStandIn(staticDir, port) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
+  // A server left on the port would answer in this one's place.
+  if (
+    await fetch(`${url}/api/health`).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    child.kill('SIGTERM');
+    throw new Error(`port ${port} is already taken`);
+  }
   for (let i = 0; ; i++) {
     try {
       if ((await fetch(`${url}/api/health`)).ok) break;
     } catch {
       // not listening yet
     }
-    if (i > 150 || child.exitCode !== null) throw new Error(`stand-in on ${port} did not start`);
+    if (i > 150 || child.exitCode !== null) {
+      child.kill('SIGTERM');
+      throw new Error(`stand-in on ${port} did not start`);
+    }
     await new Promise((done) => setTimeout(done, 200));
   }
   const control = async (path, body) => {

@@ -3,7 +3,9 @@
 // cache, the production build served compressed by the stand-in. The calendar is ready when its
 // day cells carry their marks and the start-up overlay is gone. Reference: a blank Ionic page
 // of the same versions, built and served the same way, ready when its content is drawn. Each
-// run starts both, one after the other.
+// run starts both, one after the other. The scripts and styles are counted as gzip sends them;
+// the total transfer is what the browser received (it may negotiate brotli).
+import { get } from 'node:http';
 
 const CPU = 4;
 const USER = 'kel.benevole';
@@ -30,7 +32,7 @@ function readyProbe(kind) {
     const [navigation] = performance.getEntriesByType('navigation');
     window.__ready = {
       ms: at,
-      codeBytes: code.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+      code: code.map((entry) => entry.name),
       bytes:
         (navigation?.transferSize ?? 0) + done.reduce((sum, entry) => sum + entry.transferSize, 0),
       requests: 1 + done.length,
@@ -44,6 +46,24 @@ function readyProbe(kind) {
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** Sizes of the files as a host sends them in gzip, whatever this browser negotiated. */
+const gzipSizes = new Map();
+function gzipSize(url) {
+  if (!gzipSizes.has(url)) {
+    gzipSizes.set(
+      url,
+      new Promise((resolve, reject) => {
+        get(url, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+          let size = 0;
+          res.on('data', (chunk) => (size += chunk.length));
+          res.on('end', () => resolve(size));
+        }).on('error', reject);
+      }),
+    );
+  }
+  return gzipSizes.get(url);
 }
 
 async function coldStart(ctx, kind) {
@@ -60,7 +80,9 @@ async function coldStart(ctx, kind) {
       timeout: 60_000,
       polling: 250,
     });
-    return await handle.jsonValue();
+    const ready = await handle.jsonValue();
+    const sizes = await Promise.all(ready.code.map(gzipSize));
+    return { ...ready, codeBytes: sizes.reduce((sum, size) => sum + size, 0) };
   } finally {
     await context.close();
   }
@@ -93,13 +115,19 @@ export async function measure(ctx) {
       { max: 2500, maxRatio: 1.8 },
     ),
     ctx.row(
-      'P2 JS et CSS reçus avant « prêt » (compressés)',
+      'P2 JS et CSS reçus avant « prêt » (en gzip)',
       kB(app, 'codeBytes'),
       kB(blank, 'codeBytes'),
       { max: 180 },
       'kB',
     ),
-    ctx.row('P2 transfert total avant « prêt »', kB(app, 'bytes'), kB(blank, 'bytes'), null, 'kB'),
+    ctx.row(
+      'P2 transfert total avant « prêt » (tel que reçu)',
+      kB(app, 'bytes'),
+      kB(blank, 'bytes'),
+      null,
+      'kB',
+    ),
     ctx.row(
       'P2 requêtes avant « prêt »',
       mid(app, 'requests'),

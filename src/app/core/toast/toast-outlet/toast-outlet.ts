@@ -11,10 +11,10 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alertCircle, checkmarkCircle, close, informationCircle } from 'ionicons/icons';
 
 import { ShownToast, ToastKey, ToastMessage } from '../toast-message';
 import { ToastService } from '../toast.service';
+import { alertCircle, checkmarkCircle, close, informationCircle } from '../../shared/app-icons';
 
 interface ToastView {
   readonly toast: ShownToast;

@@ -5,7 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Dayjs } from 'dayjs';
 import 'dayjs/locale/fr';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+
+import { chevronBack, chevronForward } from '../../../core/shared/app-icons';
 
 const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 

@@ -166,6 +166,18 @@ export async function startFixtureServer(root, port) {
 }
 
 // ---------------------------------------------------------------------------- stand-in
+/** A port nothing listens on now. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 /** The stand-in back end serving a build, compressed as in production, control enabled. */
 export async function startStandIn(staticDir, port) {
   // Node itself with tsx's loader: one process, so stopping it leaves nothing behind.
@@ -176,7 +188,14 @@ export async function startStandIn(staticDir, port) {
       STAND_IN_STATIC: resolve(staticDir),
       STAND_IN_CONTROL: '1',
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  // Its failures show; the identity library's start-up warnings do not.
+  child.stderr.on('data', (chunk) => {
+    const lines = String(chunk)
+      .split('\n')
+      .filter((line) => line.trim() && !line.includes('oidc-provider WARNING'));
+    if (lines.length) process.stderr.write(lines.join('\n') + '\n');
   });
   const url = `http://127.0.0.1:${port}`;
   // A server left on the port would answer in this one's place.

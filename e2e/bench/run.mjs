@@ -27,6 +27,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import {
   PHONE,
+  freePort,
   harness,
   launchBrowser,
   median,
@@ -43,9 +44,9 @@ const HERE = fileURLToPath(new URL('.', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WARMUP = 2;
 const PORT = Number(process.env.BENCH_PORT ?? 8117);
-// The app's and the blank page's stand-ins take the next free ports of the bench's range.
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8170);
-const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? 8171);
+// The app's and the blank page's stand-ins: the given ports, else free ones of the system.
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
+const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? (await freePort()));
 const REPORT = join(HERE, 'last-run.json');
 
 const BUILDS = {

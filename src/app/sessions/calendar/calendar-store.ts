@@ -19,6 +19,9 @@ export class CalendarStore {
   readonly sessions = signal<SessionCardDTO[]>([]);
   readonly dayFailed = signal(false);
   readonly monthFailed = signal(false);
+  /** A load left on its way when the page went: what is kept does not match the month or day. */
+  monthPending = false;
+  dayPending = false;
   readonly shownGares = signal(GARES_PAGE_SIZE);
   /** What the last loads were made for; null before the first one. */
   kept: Omit<KeptTab, 'failed' | 'day'> | null = null;
@@ -41,6 +44,8 @@ export class CalendarStore {
     this.sessions.set([]);
     this.dayFailed.set(false);
     this.monthFailed.set(false);
+    this.monthPending = false;
+    this.dayPending = false;
     this.shownGares.set(GARES_PAGE_SIZE);
     this.kept = null;
   }
@@ -49,7 +54,7 @@ export class CalendarStore {
     return this.kept
       ? {
           ...this.kept,
-          failed: this.dayFailed() || this.monthFailed(),
+          failed: this.dayFailed() || this.monthFailed() || this.dayPending || this.monthPending,
           day: this.selectedDay(),
         }
       : null;

@@ -140,6 +140,22 @@ describe('volunteer calendar page', () => {
     http.verify();
   });
 
+  it('asks again a day whose answer was still on its way when the page went', async () => {
+    const { page, http, fixture, answerMonth, answerDay, settle } = await setup();
+    answerMonth();
+    answerDay([]);
+    await settle();
+    const day = dayjs().add(1, 'day').startOf('day');
+    page.onSelectDay(day);
+    fixture.destroy();
+    http.expectOne(`${API}sessions/bydate/${day.format('YYYY-MM-DD')}`);
+
+    TestBed.createComponent(CalendarPage);
+    answerMonth();
+    answerDay([], day.format('YYYY-MM-DD'));
+    http.verify();
+  });
+
   it('keeps nothing of the day past a sign-out', async () => {
     const { answerMonth, answerDay, settle } = await setup();
     const security = TestBed.inject(SecurityService);

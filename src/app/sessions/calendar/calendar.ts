@@ -232,17 +232,20 @@ export class CalendarPage extends SecuredPage {
     this.setBusy();
     // A later month replaces an answer still on its way.
     this.subscriptions.get('month')?.unsubscribe();
+    this.store.monthPending = true;
     this.subscriptions.set(
       'month',
       this.prefetch.month(this.selectedMonth().format(DAY)).subscribe({
         next: (statuses) => {
           this.idle();
+          this.store.monthPending = false;
           this.store.monthFailed.set(false);
           this.sessionsStatus.set(toCalendarEvents(statuses, VOLUNTEER_STATUS_CLASS));
         },
         error: (error: unknown) => {
           this.idle();
           console.error('[CalendarPage] month not loaded', error);
+          this.store.monthPending = false;
           this.store.monthFailed.set(true);
           // No marks rather than last month's: the grid follows the label.
           this.sessionsStatus.set([]);
@@ -255,6 +258,7 @@ export class CalendarPage extends SecuredPage {
   private loadDay(): void {
     this.setBusy();
     this.subscriptions.get('day')?.unsubscribe();
+    this.store.dayPending = true;
     this.subscriptions.set(
       'day',
       this.prefetch.day(this.selectedDay().format(DAY)).subscribe({
@@ -262,6 +266,7 @@ export class CalendarPage extends SecuredPage {
           this.loading.set(false);
           // A new list: a screenful first, even when the month answered first.
           this.drawProgressively();
+          this.store.dayPending = false;
           this.dayFailed.set(false);
           this.shownGares.set(GARES_PAGE_SIZE);
           this.sessions.set(
@@ -271,6 +276,7 @@ export class CalendarPage extends SecuredPage {
         error: (error: unknown) => {
           this.idle();
           console.error('[CalendarPage] day not loaded', error);
+          this.store.dayPending = false;
           this.dayFailed.set(true);
           this.shownGares.set(GARES_PAGE_SIZE);
           this.sessions.set([]);

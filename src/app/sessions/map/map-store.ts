@@ -19,6 +19,8 @@ export class MapStore {
   readonly lng = signal(DEFAULT_CENTER.lng);
   readonly zoom = signal(ZOOM_START);
   readonly failed = signal(false);
+  /** The load was left on its way when the page went. */
+  pending = false;
   /** What the last load was made for; null before the first one. */
   kept: Omit<KeptTab, 'failed' | 'day'> | null = null;
 
@@ -34,7 +36,7 @@ export class MapStore {
   }
 
   keptTab(): KeptTab | null {
-    return this.kept ? { ...this.kept, failed: this.failed() } : null;
+    return this.kept ? { ...this.kept, failed: this.failed() || this.pending } : null;
   }
 
   /** Back to the whole country, for a first visit or another user. */
@@ -44,6 +46,7 @@ export class MapStore {
     this.lng.set(DEFAULT_CENTER.lng);
     this.zoom.set(ZOOM_START);
     this.failed.set(false);
+    this.pending = false;
     this.kept = null;
   }
 }

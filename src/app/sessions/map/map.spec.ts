@@ -167,6 +167,14 @@ describe('live map page', () => {
     expect(Object.keys(third.componentInstance.markers())).toHaveLength(1);
   });
 
+  it('asks the pins again when the page went before they arrived', async () => {
+    const t = await setup();
+    t.http.expectOne(LIVE);
+    t.fixture.destroy();
+    TestBed.createComponent(MapPage);
+    t.http.expectOne(LIVE).flush([lyon()]);
+  });
+
   it('a failed load is logged and told, and leaves the map without pins, overlay off', async () => {
     const t = await setup();
     const generic = vi.spyOn(TestBed.inject(ToastService), 'genericError');

@@ -148,17 +148,20 @@ export class MapPage extends SecuredPage {
       userId: this.securityService.getCurrentUser()?.id,
       revision: this.revision.current(),
     };
+    this.store.pending = true;
     this.loading.set(true);
     this.subscriptions.set(
       'live',
       this.kelService.getSessionsLive().subscribe({
         next: (sessions) => {
           this.markers.set(buildMarkers(Array.isArray(sessions) ? sessions : []));
+          this.store.pending = false;
           this.store.failed.set(false);
           this.loading.set(false);
         },
         error: (error: unknown) => {
           console.error('[MapPage] live sessions not loaded', error);
+          this.store.pending = false;
           this.store.failed.set(true);
           this.loading.set(false);
           // Without a word, a map without pins would read as "nothing in progress".

@@ -62,7 +62,7 @@ async function setup() {
   const settle = async () => {
     const drawn = () => (page as unknown as { drawn(): { complete: boolean } }).drawn();
     for (let frame = 0; frame < 30 && !drawn().complete; frame++) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
     }
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();

@@ -31,6 +31,8 @@ import { DayHeaderComponent } from './day-header/day-header';
 import { FIRST_FRAME_CARDS, GARES_PAGE_SIZE, drawnDay, groupDaySessions } from './day-groups';
 
 const DAY = 'YYYY-MM-DD';
+/** The cards below the screen wait this long after the first frame, out of its way. */
+const REST_AFTER_MS = 50;
 
 /** The volunteer's home: the month of his stations and the sessions of the chosen day. */
 @Component({
@@ -202,8 +204,8 @@ export class CalendarPage extends SecuredPage {
   }
 
   /**
-   * A screenful of cards in the first frame, then a screenful more in each frame after it:
-   * the screen shows at once and taps and scrolling stay served while the rest comes.
+   * A screenful of cards in the first frame; once it is painted and has settled, a screenful
+   * more in each frame: the screen shows at once and taps and scrolling stay served.
    */
   private drawProgressively(): void {
     this.cardBudget.set(FIRST_FRAME_CARDS);
@@ -214,8 +216,7 @@ export class CalendarPage extends SecuredPage {
         this.cardBudget.update((n) => n + FIRST_FRAME_CARDS);
         more();
       });
-    // The first frame is the screenful's own.
-    requestAnimationFrame(more);
+    requestAnimationFrame(() => this.timeouts.set('rest', setTimeout(more, REST_AFTER_MS)));
   }
 
   /**

@@ -65,8 +65,8 @@ export function groupDaySessions(cards: readonly SessionCardDTO[] | null | undef
   };
 }
 
-/** Cards drawn before the first frame: a phone screen under the grid shows fewer. */
-export const FIRST_FRAME_CARDS = 10;
+/** Cards drawn in the first frame: more than a phone screen shows under the grid. */
+export const FIRST_FRAME_CARDS = 6;
 
 /** The part of the grouped day drawn now, in screen order. */
 export interface DrawnDay {

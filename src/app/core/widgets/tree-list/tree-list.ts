@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -36,7 +48,7 @@ export const TREE_BUFFER_ROWS_FLAT = 10;
     TreeListItemComponent,
   ],
 })
-export class TreeListComponent extends BaseComponent {
+export class TreeListComponent extends BaseComponent implements AfterViewInit, OnDestroy {
   readonly items = input<TreeNode[] | null | undefined>([]);
   readonly selectable = input(false);
   /** Only sets how many rows the virtual list prepares beyond the visible ones. */
@@ -72,6 +84,21 @@ export class TreeListComponent extends BaseComponent {
   // nodes found instead of tearing them down and building others.
   protected readonly trackRow = (index: number): number => index;
   private revisionCount = 0;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private resizes: ResizeObserver | null = null;
+
+  // The list is often measured before its modal or tab has its size, and the virtual list
+  // measures itself again only when the window changes: follow the list's own size instead.
+  ngAfterViewInit(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    this.resizes = new ResizeObserver(() => this.viewport()?.checkViewportSize());
+    this.resizes.observe(this.host.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
+  }
 
   /** A row's check changed (the item has set the node and its direct children). */
   onRowChange(row: TreeRow, node: TreeNode): void {

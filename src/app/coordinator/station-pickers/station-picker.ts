@@ -138,6 +138,8 @@ export class StationPicker<T extends StationRecord> {
   readonly lignesTree = signal<TreeNode<T | Ligne>[]>([]);
   readonly selectedTab = signal<PickerTabKey>('GARES');
   readonly tabs = PICKER_TABS;
+  /** The station search over `stationsTree`, its labels cleaned once. */
+  private search: ((term: string) => TreeNode<T>[]) | null = null;
 
   constructor(private readonly rechercheService: RechercheService) {}
 
@@ -148,6 +150,8 @@ export class StationPicker<T extends StationRecord> {
 
   /** The trees once the lists have arrived; every station is shown, checks follow the choice. */
   setTrees(stationsTree: TreeNode<T>[], lignesTree: TreeNode<T | Ligne>[]): void {
+    // The labels are cleaned now, once, rather than at the first keystroke.
+    this.search = this.rechercheService.indexOf(stationsTree, 'label');
     this.stationsTree.set(stationsTree);
     this.stationsTreeFiltered.set(stationsTree);
     this.lignesTree.set(lignesTree);
@@ -224,7 +228,7 @@ export class StationPicker<T extends StationRecord> {
     const all = this.stationsTree();
     this.stationsTreeFiltered.set(
       term.length > SEARCH_MIN_EXCLUSIVE
-        ? this.rechercheService.searchInArray(term, all, ['label'])
+        ? (this.search ?? this.rechercheService.indexOf(all, 'label'))(term)
         : [...all],
     );
   }

@@ -19,8 +19,27 @@ describe('RechercheService', () => {
     // Inner blanks are not collapsed.
     { term: 'gare  du', found: [] },
     { term: 'marseille', found: [] },
-  ])('finds "$term"', ({ term, found }) => {
+  ])('finds "$term", through a one-off search and through an index alike', ({ term, found }) => {
     expect(search.searchInArray(term, gares, ['label']).map((g) => g.label)).toEqual(found);
+    expect(
+      search
+        .indexOf(
+          gares,
+          'label',
+        )(term)
+        .map((g) => g.label),
+    ).toEqual(found);
+  });
+
+  it('cleans each label once for an index searched again and again', () => {
+    const own = new RechercheService();
+    const cleaning = vi.spyOn(own, 'cleanString');
+    const find = own.indexOf(gares, 'label');
+    const afterIndex = cleaning.mock.calls.length;
+    find('gare');
+    find('lyon');
+    // Only the two terms were cleaned after the index was made.
+    expect(cleaning.mock.calls.length - afterIndex).toBe(2);
   });
 
   it('looks in every named field and keeps the order of the items', () => {

@@ -17,6 +17,26 @@ export class RechercheService {
     return items.filter((item) => this.holds(item, keys, cleanTerm));
   }
 
+  /**
+   * The search of `searchInArray` over a list searched again and again (a picker's stations at
+   * each keystroke): each item's field is cleaned once, here, and every search only compares.
+   */
+  indexOf<T extends object>(items: readonly T[], key: string): (term: string) => T[] {
+    const cleaned = items.map((item) => {
+      const value = (item as Record<string, unknown>)[key];
+      return typeof value === 'string' ? this.cleanedOnce(value) : null;
+    });
+    return (term) => {
+      const cleanTerm = this.cleanString(term);
+      const hits: T[] = [];
+      for (let i = 0; i < items.length; i++) {
+        const text = cleaned[i];
+        if (text === null ? cleanTerm === '' : text.includes(cleanTerm)) hits.push(items[i]);
+      }
+      return hits;
+    };
+  }
+
   searchInObj(term: string, item: object, keys: readonly string[]): boolean {
     return this.holds(item, keys, this.cleanString(term));
   }

@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   expect,
   fault,
+  receivedRequests,
   seededSessions,
   signInAs,
   test,
@@ -309,15 +310,15 @@ test('a tap on a card fetches the session and opens its screen', async ({ page, 
   await expect(page.locator('session-modal')).toContainText(seed.open.titre);
 });
 
-/** The requests of the volunteer's registrations, as the app sent them. */
-function recordRegistrations(page: Page) {
-  const sent: { method: string; path: string; body: unknown }[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!url.pathname.startsWith('/api/users-session') || r.method() === 'GET') return;
-    sent.push({ method: r.method(), path: url.pathname + url.search, body: r.postDataJSON() });
-  });
-  return sent;
+/** The registration requests (joins and leaves) as the stand-in received them. */
+async function registrationsReceived(request: APIRequestContext) {
+  return (await receivedRequests(request))
+    .filter((r) => r.path.startsWith('/api/users-session') && r.method !== 'GET')
+    .map((r) => ({
+      method: r.method,
+      path: r.query ? `${r.path}?${r.query}` : r.path,
+      body: r.body ? (JSON.parse(r.body) as unknown) : null,
+    }));
 }
 
 test('a double tap on a card leave sends one request and ends on the success', async ({
@@ -327,7 +328,6 @@ test('a double tap on a card leave sends one request and ends on the success', a
   const seed = await seededSessions(request);
   await openCalendar(page);
   await chooseDay(page, dayOf(seed.pending));
-  const sent = recordRegistrations(page);
   await fault(request, {
     method: 'DELETE',
     path: '/api/users-session/desinscription/*',
@@ -338,7 +338,7 @@ test('a double tap on a card leave sends one request and ends on the success', a
   await leave.click();
   await expect(page.getByText("Vous n'êtes plus inscrit à cette session")).toBeVisible();
   await expect.poll(() => groupOf(page, seed.pending.titre)).toMatch(/disponible/);
-  expect(sent).toEqual([
+  expect(await registrationsReceived(page.request)).toEqual([
     { method: 'DELETE', path: `/api/users-session/desinscription/${seed.pending.id}`, body: null },
   ]);
   await expect(page.getByText("Vous n'êtes pas inscrit à cette session")).toHaveCount(0);

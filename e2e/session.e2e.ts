@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   expect,
   fault,
+  receivedRequests,
   seededSession,
   signInAs,
   test,
@@ -42,15 +43,15 @@ async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
-/** The registration requests the app sent (method, path with query, body). */
-function recordRegistrations(page: Page) {
-  const sent: { method: string; path: string; body: unknown }[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!url.pathname.startsWith('/api/users-session') || r.method() === 'GET') return;
-    sent.push({ method: r.method(), path: url.pathname + url.search, body: r.postDataJSON() });
-  });
-  return sent;
+/** The registration requests (joins and leaves) as the stand-in received them. */
+async function registrationsReceived(request: APIRequestContext) {
+  return (await receivedRequests(request))
+    .filter((r) => r.path.startsWith('/api/users-session') && r.method !== 'GET')
+    .map((r) => ({
+      method: r.method,
+      path: r.query ? `${r.path}?${r.query}` : r.path,
+      body: r.body ? (JSON.parse(r.body) as unknown) : null,
+    }));
 }
 
 async function pick(page: Page, label: string): Promise<void> {
@@ -320,7 +321,6 @@ test.describe('session screen', () => {
     }) => {
       await signInAs(context, USERS.benevole);
       const id = await openSession(page, key);
-      const sent = recordRegistrations(page);
       await fault(page.request, { method: 'POST', path: '/api/users-session', delayMs: 1500 });
       const subscribe = modal(page).getByRole('button', { name: "M'inscrire" });
       await expect(subscribe).toHaveCount(2);
@@ -335,6 +335,7 @@ test.describe('session screen', () => {
       await expect(
         modal(page).getByRole('button', { name: 'Me désinscrire' }).first(),
       ).toBeVisible();
+      const sent = await registrationsReceived(page.request);
       expect(sent).toHaveLength(1);
       expect(sent[0]).toMatchObject({
         method: 'POST',
@@ -348,7 +349,6 @@ test.describe('session screen', () => {
   test('taps on both headers while a leave is slow send one leave', async ({ page, context }) => {
     await signInAs(context, USERS.benevole);
     const id = await openSession(page, 'pending');
-    const sent = recordRegistrations(page);
     await fault(page.request, {
       method: 'DELETE',
       path: '/api/users-session/desinscription/*',
@@ -362,7 +362,7 @@ test.describe('session screen', () => {
     await expect(
       modal(page).locator('toast-outlet').getByText("Vous n'êtes plus inscrit à cette session"),
     ).toBeVisible();
-    expect(sent).toEqual([
+    expect(await registrationsReceived(page.request)).toEqual([
       { method: 'DELETE', path: `/api/users-session/desinscription/${id}`, body: null },
     ]);
     await expect(page.getByText("Vous n'êtes pas inscrit à cette session")).toHaveCount(0);

@@ -93,6 +93,8 @@ test.describe('the frame of the main pages', () => {
     await page.locator('select-gares-btn').click();
     const modal = page.locator('select-gares-btn-modal');
     await modal.locator('ion-segment-button').nth(1).click();
+    // The station tab, which lists Dijon Ville too, has faded out.
+    await expect(modal.locator('tree-list')).toHaveCount(1);
     const line = modal.getByRole('checkbox', { name: 'Ligne Paris – Lyon – Marseille' });
     // Some of its stations are shown: the line is partly checked.
     await expect(line).toHaveAttribute('aria-checked', 'mixed');

@@ -3,13 +3,19 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   expect,
   fault,
+  receivedFrom,
   receivedRequests,
+  type ReceivedRequest,
   seededSessions,
   signInAs,
   test,
   USERS,
   type SeededSession,
 } from './support/stand-in';
+
+/** The joins (POST of a registration) as the stand-in received them. */
+const joins = (r: ReceivedRequest) =>
+  r.method === 'POST' && r.path.startsWith('/api/users-session');
 
 test.use({ news: 'empty' });
 
@@ -132,10 +138,7 @@ test('an overlapping session opens the conflict dialog, which moves the subscrip
   await openCalendar(page);
   await chooseDay(page, dayOf(seed.conflictTarget));
 
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/api/users-session')) posts.push(r.url());
-  });
+  const posts = await receivedFrom(request, joins);
   await card(page, seed.conflictTarget.titre).getByRole('button', { name: "M'inscrire" }).click();
   const dialog = page.locator('already-subscribe-modal');
   await expect(dialog.getByRole('heading')).toHaveText(
@@ -149,7 +152,10 @@ test('an overlapping session opens the conflict dialog, which moves the subscrip
 
   await dialog.getByRole('button', { name: 'Valider le changement de session' }).click();
   await expect(page.getByText('Vous êtes maintenant inscrit à cette session')).toBeVisible();
-  expect(posts.map((url) => new URL(url).searchParams.get('force'))).toEqual(['false', 'true']);
+  expect((await posts()).map((r) => new URLSearchParams(r.query).get('force'))).toEqual([
+    'false',
+    'true',
+  ]);
   await expect.poll(() => groupOf(page, seed.conflictTarget.titre)).toBe('En attente');
   await expect.poll(() => groupOf(page, seed.conflictMine.titre)).not.toBe('Inscrit');
 });
@@ -158,15 +164,12 @@ test('keeping the subscriptions sends nothing more', async ({ page, request }) =
   const seed = await seededSessions(request);
   await openCalendar(page);
   await chooseDay(page, dayOf(seed.conflictTarget));
-  let posts = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/api/users-session')) posts++;
-  });
+  const posts = await receivedFrom(request, joins);
   await card(page, seed.conflictTarget.titre).getByRole('button', { name: "M'inscrire" }).click();
   const dialog = page.locator('already-subscribe-modal');
   await dialog.getByRole('button', { name: 'Conserver mon inscription' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(posts).toBe(1);
+  expect(await posts()).toHaveLength(1);
   expect(await groupOf(page, seed.conflictMine.titre)).toBe('Inscrit');
 });
 
@@ -178,10 +181,7 @@ test('a session of today asks first, then the two-hour rule refuses it', async (
   const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Paris' }).format(new Date());
   test.skip(dayOf(seed.soon) !== today, 'late in the evening the seeded session falls tomorrow');
   await openCalendar(page);
-  let posts = 0;
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/api/users-session')) posts++;
-  });
+  const posts = await receivedFrom(request, joins);
 
   const subscribe = card(page, seed.soon.titre).getByRole('button', { name: "M'inscrire" });
   await subscribe.click();
@@ -191,7 +191,7 @@ test('a session of today asks first, then the two-hour rule refuses it', async (
   await shot(page, 'calendar-dialog-today');
   await confirm.getByRole('button', { name: "Ne pas m'inscrire" }).click();
   await expect(confirm).toHaveCount(0);
-  expect(posts).toBe(0);
+  expect(await posts()).toHaveLength(0);
 
   await subscribe.click();
   await page
@@ -202,7 +202,7 @@ test('a session of today asks first, then the two-hour rule refuses it', async (
   await expect(notice.getByRole('heading')).toHaveText(
     'Vous ne pouvez pas vous désinscrire moins de 2 heures avant le début de la session.',
   );
-  expect(posts).toBe(1);
+  expect(await posts()).toHaveLength(1);
   await notice.getByRole('button', { name: 'Fermer' }).click();
   await expect(notice).toHaveCount(0);
 });
@@ -351,18 +351,15 @@ test('a slow card tap shows the busy overlay until the session screen opens', as
   const seed = await seededSessions(request);
   await openCalendar(page);
   await chooseDay(page, dayOf(seed.open));
-  const fetches: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/sessions/dto/own/')) fetches.push(`${r.method()} ${r.url()}`);
-  });
+  const fetches = await receivedFrom(request, (r) => r.path.startsWith('/api/sessions/dto/own/'));
   await fault(request, { method: 'GET', path: '/api/sessions/dto/own/*', delayMs: 2000, times: 1 });
   const overlay = page.locator('page-calendar loading');
   await card(page, seed.open.titre).locator('.card-title').click();
   await expect(overlay).not.toHaveClass(/hidden/, { timeout: 500 });
   await expect(page.locator('session-modal')).toBeVisible();
   await expect(page.locator('session-modal')).toContainText(seed.open.titre);
-  expect(fetches).toEqual([
-    `GET ${new URL(`/api/sessions/dto/own/${seed.open.id}`, page.url()).href}`,
+  expect((await fetches()).map((r) => `${r.method} ${r.path}`)).toEqual([
+    `GET /api/sessions/dto/own/${seed.open.id}`,
   ]);
 });
 
@@ -398,6 +395,7 @@ test('a session that cannot be fetched opens nothing and says so', async ({ page
 
 test('back from the profile and the map, the calendar shows the month, day and list it was left on, asking nothing', async ({
   page,
+  request,
 }) => {
   await openCalendar(page);
   // A day of next month, so that the kept month is not the one a new page would show.
@@ -409,10 +407,9 @@ test('back from the profile and the map, the calendar shows the month, day and l
   const marks = await page.locator('calendar .daybox-event').count();
   const count = await page.locator('page-calendar .day-count').textContent();
 
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    if (/\/api\/sessions\/(statuts|bydate)\//.test(r.url())) asked.push(r.url());
-  });
+  const asked = await receivedFrom(request, (r) =>
+    /^\/api\/sessions\/(statuts|bydate)\//.test(r.path),
+  );
   await page.getByRole('button', { name: 'Profil' }).click();
   await expect(page).toHaveURL(/#\/profil$/);
   await page.getByRole('button', { name: 'Carte' }).click();
@@ -435,7 +432,7 @@ test('back from the profile and the map, the calendar shows the month, day and l
   await expect(page.locator('calendar .daybox-event')).toHaveCount(marks);
   await expect(page.locator('page-calendar .day-count')).toHaveText(count ?? '');
   await shot(page, 'calendar-after-tab-round-trip');
-  expect(asked).toEqual([]);
+  expect(await asked()).toEqual([]);
 });
 
 test('a session screen closed on the map makes the calendar load its day again', async ({

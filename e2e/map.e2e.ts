@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { APP_ORIGIN, expect, fault, signInAs, test, USERS } from './support/stand-in';
+import { APP_ORIGIN, expect, fault, receivedFrom, signInAs, test, USERS } from './support/stand-in';
 
 // The local build draws the map's pins as plain buttons (no maps service here).
 test.use({ news: 'empty' });
@@ -31,11 +31,9 @@ async function openMapTab(page: Page) {
 test.describe('live map', () => {
   test('back from another tab, the map is where it was left, with its pins, asking nothing', async ({
     page,
+    request,
   }) => {
-    let asked = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('/api/sessions/live')) asked++;
-    });
+    const asked = await receivedFrom(request, (r) => r.path.startsWith('/api/sessions/live'));
     await openMapTab(page);
     const paris = pin(page, 'Paris Gare de Lyon');
     await expect(paris).toBeVisible();
@@ -61,7 +59,7 @@ test.describe('live map', () => {
     const back = (await paris.boundingBox())!;
     expect(Math.abs(back.x - left.x)).toBeLessThan(2);
     expect(Math.abs(back.y - left.y)).toBeLessThan(2);
-    expect(asked).toBe(1);
+    expect(await asked()).toHaveLength(1);
   });
 
   test('shows one pin per station with a session in progress; one session opens at once', async ({

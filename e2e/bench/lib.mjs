@@ -2,11 +2,12 @@
 // What every figure of the benchmark shares: the servers, the browser, throttling, the in-page
 // harness, repetition and the rows of the table.
 import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.cjs';
 import { PIXEL, daySessions, monthStatuses, stations } from './fixtures.mjs';
 
 /** The phone of the browser tests (Pixel 5), in French and Paris time. */
@@ -68,26 +69,11 @@ export function row(figure, measured, reference, goal = null, unit = 'ms') {
 
 const round = (value) => Math.round(value * 10) / 10;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...CHROMIUM_ARGS,
       // Lets a figure ask for a full garbage collection before reading the heap.
       '--js-flags=--expose-gc',
     ],

@@ -203,6 +203,18 @@ export async function receivedRequests(request: APIRequestContext): Promise<Rece
   return (await control(request, 'get', 'requests')) as ReceivedRequest[];
 }
 
+/**
+ * Marks what the stand-in has received so far; the reader returned gives the requests received
+ * after the mark that match `keep`, in order.
+ */
+export async function receivedFrom(
+  request: APIRequestContext,
+  keep: (r: ReceivedRequest) => boolean,
+): Promise<() => Promise<ReceivedRequest[]>> {
+  const mark = (await receivedRequests(request)).length;
+  return async () => (await receivedRequests(request)).slice(mark).filter(keep);
+}
+
 /** An access token of the identity provider for a seeded person, as the phone's plugin gets one. */
 export async function nativeAccessToken(request: APIRequestContext, login: Login): Promise<string> {
   const answer = (await control(request, 'post', 'idp/access-token', { login })) as {

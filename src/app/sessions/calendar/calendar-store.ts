@@ -1,9 +1,9 @@
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
 
 import { SessionCardDTO } from '../../core/model';
-import { SecurityService } from '../../core/security/security.service';
 import { CalendarEvent } from '../month-calendar/calendar-event';
+import { resetOnSignOut } from '../tab-state/reset-on-sign-out';
 import { KeptTab } from '../tab-state/tab-entry';
 import { GARES_PAGE_SIZE } from './day-groups';
 
@@ -27,14 +27,7 @@ export class CalendarStore {
   kept: Omit<KeptTab, 'failed' | 'day'> | null = null;
 
   constructor() {
-    // Nothing of a user outlives his sign-out.
-    const user = inject(SecurityService).currentUserSignal;
-    let signedIn = false;
-    effect(() => {
-      const now = !!user();
-      if (signedIn && !now) untracked(() => this.reset());
-      signedIn = now;
-    });
+    resetOnSignOut(() => this.reset());
   }
 
   reset(): void {

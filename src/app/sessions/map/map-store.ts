@@ -1,7 +1,7 @@
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import type { LatLng } from '../../core/native/maps.adapter';
-import { SecurityService } from '../../core/security/security.service';
+import { resetOnSignOut } from '../tab-state/reset-on-sign-out';
 import { KeptTab } from '../tab-state/tab-entry';
 import { StationMarkers, emptyMarkers } from './station-markers';
 
@@ -25,14 +25,7 @@ export class MapStore {
   kept: Omit<KeptTab, 'failed' | 'day'> | null = null;
 
   constructor() {
-    // Nothing of a user outlives his sign-out.
-    const user = inject(SecurityService).currentUserSignal;
-    let signedIn = false;
-    effect(() => {
-      const now = !!user();
-      if (signedIn && !now) untracked(() => this.reset());
-      signedIn = now;
-    });
+    resetOnSignOut(() => this.reset());
   }
 
   keptTab(): KeptTab | null {

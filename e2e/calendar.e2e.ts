@@ -1,10 +1,10 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   expect,
   fault,
   receivedFrom,
-  receivedRequests,
+  registrationsReceived,
   type ReceivedRequest,
   seededSessions,
   signInAs,
@@ -309,17 +309,6 @@ test('a tap on a card fetches the session and opens its screen', async ({ page, 
   await expect(page.locator('session-modal')).toBeVisible();
   await expect(page.locator('session-modal')).toContainText(seed.open.titre);
 });
-
-/** The registration requests (joins and leaves) as the stand-in received them. */
-async function registrationsReceived(request: APIRequestContext) {
-  return (await receivedRequests(request))
-    .filter((r) => r.path.startsWith('/api/users-session') && r.method !== 'GET')
-    .map((r) => ({
-      method: r.method,
-      path: r.query ? `${r.path}?${r.query}` : r.path,
-      body: r.body ? (JSON.parse(r.body) as unknown) : null,
-    }));
-}
 
 test('a double tap on a card leave sends one request and ends on the success', async ({
   page,

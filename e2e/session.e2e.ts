@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   expect,
   fault,
-  receivedRequests,
+  registrationsReceived,
   seededSession,
   signInAs,
   test,
@@ -41,17 +41,6 @@ async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
     }) as typeof window.open;
   });
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
-
-/** The registration requests (joins and leaves) as the stand-in received them. */
-async function registrationsReceived(request: APIRequestContext) {
-  return (await receivedRequests(request))
-    .filter((r) => r.path.startsWith('/api/users-session') && r.method !== 'GET')
-    .map((r) => ({
-      method: r.method,
-      path: r.query ? `${r.path}?${r.query}` : r.path,
-      body: r.body ? (JSON.parse(r.body) as unknown) : null,
-    }));
 }
 
 async function pick(page: Page, label: string): Promise<void> {

@@ -203,6 +203,17 @@ export async function receivedRequests(request: APIRequestContext): Promise<Rece
   return (await control(request, 'get', 'requests')) as ReceivedRequest[];
 }
 
+/** The registration requests (joins and leaves) as the stand-in received them. */
+export async function registrationsReceived(request: APIRequestContext) {
+  return (await receivedRequests(request))
+    .filter((r) => r.path.startsWith('/api/users-session') && r.method !== 'GET')
+    .map((r) => ({
+      method: r.method,
+      path: r.query ? `${r.path}?${r.query}` : r.path,
+      body: r.body ? (JSON.parse(r.body) as unknown) : null,
+    }));
+}
+
 /**
  * Marks what the stand-in has received so far; the reader returned gives the requests received
  * after the mark that match `keep`, in order.

@@ -11,7 +11,6 @@ import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/ro
 // Eagerly loaded files import the toolkit by entry point, never from the '@ionic/angular'
 // barrel: the barrel would pull every component any page uses into the first bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -22,6 +21,7 @@ import { provideConfig } from './core/config/config.service';
 import { provideHttpLayer } from './core/http/http-layer';
 import { providePushSessionOpener } from './core/push/session-opening';
 import { provideStorage } from './core/storage/storage.service';
+import { provideToolkit } from './core/toolkit/provide-toolkit';
 import { provideCalendarPrefetch } from './sessions/calendar/calendar-prefetch';
 import { SessionOpenerService } from './sessions/session/session-opener.service';
 import { IcuCompiler } from './core/i18n/icu-compiler';
@@ -40,7 +40,7 @@ export const appConfig: ApplicationConfig = {
     provideSessionOpening(),
     provideSessionDuplication(),
     provideCalendarPrefetch(),
-    provideIonicAngular({
+    provideToolkit({
       mode: 'md',
       backButtonText: '',
       hardwareBackButton: true,

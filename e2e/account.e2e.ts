@@ -21,8 +21,14 @@ test('a volunteer with unread news reads them and reaches his calendar', async (
   await shot(page, 'account-onboarding');
 
   const next = onboarding.locator('.bt-next');
-  for (let i = 0; i < 10 && (await next.textContent())?.trim() === 'Suivant'; i++) {
+  // One tap per slide, each once the previous one is shown: a tap read off a label not yet
+  // redrawn would close the news early.
+  const bullets = onboarding.locator('.swiper-pagination-bullet');
+  const slides = await bullets.count();
+  for (let i = 1; i < slides; i++) {
+    await expect(next).toHaveText('Suivant');
     await next.click();
+    await expect(bullets.nth(i)).toHaveAttribute('aria-selected', 'true');
   }
   await expect(next).toHaveText('Fermer');
   await shot(page, 'account-onboarding-last');

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -7,10 +14,10 @@ import 'dayjs/locale/fr';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { BasePage } from './core/base';
+import { FirstScreen } from './core/helpers/first-screen';
 import { User } from './core/model';
 import { headerShown } from './core/startup/landing';
 import { StartupService } from './core/startup/startup.service';
-import { registerAppIcons } from './core/shared/app-icons';
 import { ToastOutletComponent } from './core/toast/toast-outlet/toast-outlet';
 import { BandeauEnvComponent } from './core/widgets/bandeau-env/bandeau-env';
 import { MenuHeaderComponent } from './core/widgets/menu-header/menu-header';
@@ -35,13 +42,14 @@ export class AppComponent extends BasePage implements OnInit {
   /** The tab header is shown. */
   readonly showHeader = signal(false);
 
+  private readonly firstScreen = inject(FirstScreen);
+  /** The toast outlet's code loads after the first screen, or with the first toast. */
+  protected readonly toastOutletNeeded = computed(
+    () => this.firstScreen.drawn() || this.toastService.toasts().length > 0,
+  );
+
   private readonly router = inject(Router);
   private readonly startup = inject(StartupService);
-
-  constructor() {
-    super();
-    registerAppIcons();
-  }
 
   /** The user loaded by the launch. */
   get currentUser(): User | null {

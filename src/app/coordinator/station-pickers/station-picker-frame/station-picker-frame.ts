@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CustomScrollbarDirective } from '../../../core/directives/custom-scrollbar.directive';
+import { registerAppIcons } from '../../../core/shared/app-icons';
 import { LoadingComponent } from '../../../core/widgets/loading/loading';
 import { StationRecord } from '../station-picker';
 import { StationPickerModal } from '../station-picker-modal';
@@ -43,4 +44,8 @@ export class StationPickerFrameComponent {
   readonly title = input.required<string>();
   /** The confirm button as a filled light disc rather than a bare icon. */
   readonly solidConfirm = input(false, { transform: booleanAttribute });
+
+  constructor() {
+    registerAppIcons();
+  }
 }

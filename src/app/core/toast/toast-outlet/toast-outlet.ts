@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 
 import { ShownToast, ToastKey, ToastMessage } from '../toast-message';
 import { ToastService } from '../toast.service';
-import { alertCircle, checkmarkCircle, close, informationCircle } from '../../shared/app-icons';
+import { alertCircle, checkmarkCircle, close, informationCircle } from './toast-icons';
 
 interface ToastView {
   readonly toast: ShownToast;

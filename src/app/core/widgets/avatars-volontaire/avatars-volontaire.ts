@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
 
 import { BaseComponent } from '../../base';
 import { AvatarSize, Id } from '../../model';
 import { AvatarComponent } from '../avatar/avatar';
-import { registerAppIcons } from '../../shared/app-icons';
+import { star } from '../../shared/first-screen-icons';
 import { avatarRow } from './avatar-row';
 
 /** A row of overlapping small avatars, a +N bubble and an optional friend star. */
@@ -27,6 +28,7 @@ export class AvatarsVolontaireComponent extends BaseComponent {
 
   constructor() {
     super();
-    registerAppIcons();
+    // Only its own shape: the other icons would cost the first screen one more request.
+    addIcons({ 'zuk-star': star });
   }
 }

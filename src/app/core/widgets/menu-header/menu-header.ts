@@ -3,8 +3,10 @@ import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
 
 import { BaseComponent } from '../../base';
+import { map, person, zukAgenda } from '../../shared/first-screen-icons';
 import { PLATFORM_ADAPTER } from '../../native/platform.adapter';
 import { TAB_PAGES, TAB_PAGES_ZUK, TabHistory, TabMove } from './tab-history';
 
@@ -43,6 +45,11 @@ export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
     BACK_BUTTON_PRIORITY,
     () => this.goBack(),
   );
+
+  constructor() {
+    super();
+    addIcons({ person, map, 'zuk-agenda': zukAgenda });
+  }
 
   tabSelected(index: number): void {
     this.follow(this.tabs.select(index));

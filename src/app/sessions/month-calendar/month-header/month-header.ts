@@ -6,7 +6,7 @@ import { Dayjs } from 'dayjs';
 import 'dayjs/locale/fr';
 import { addIcons } from 'ionicons';
 
-import { chevronBack, chevronForward } from '../../../core/shared/app-icons';
+import { chevronBack, chevronForward } from '../../../core/shared/first-screen-icons';
 
 const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 

@@ -1,13 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 
 import { provideTestConfig } from '../config/config.testing';
-import {
-  provideStorage,
-  STORAGE_DATABASE,
-  StorageDecodeError,
-  StorageService,
-} from './storage.service';
+import { DEVICE_STORE, KeyValueStoreOpener } from './key-value-store';
+import { StorageDecodeError, StorageService } from './storage.service';
 import { MemoryStorage, provideMemoryStorage } from './storage.testing';
 
 describe('StorageService', () => {
@@ -93,11 +88,10 @@ describe('StorageService', () => {
     vi.useFakeTimers();
     try {
       const hanging = {
-        create: async () => hanging,
-        get: () => new Promise<never>(() => undefined),
-      } as unknown as Storage;
+        open: () => new Promise<never>(() => undefined),
+      } satisfies KeyValueStoreOpener;
       TestBed.configureTestingModule({
-        providers: [provideTestConfig(), { provide: Storage, useValue: hanging }],
+        providers: [provideTestConfig(), { provide: DEVICE_STORE, useValue: hanging }],
       });
       const result = TestBed.inject(StorageService).get('session');
       const settled = expect(result).rejects.toThrow();
@@ -113,14 +107,5 @@ describe('StorageService', () => {
     await service.setOnBoardingMessages([1, 2]);
     expect(memory.entries.get('p_onboarding-messages')).toBe('[1,2]');
     expect(await service.getOnBoardingMessages()).toEqual([1, 2]);
-  });
-
-  it('opens the database "__raldor_kel" with IndexedDB first', () => {
-    TestBed.configureTestingModule({ providers: [provideStorage()] });
-    const config = (
-      TestBed.inject(Storage) as unknown as { _config: { name: string; driverOrder: string[] } }
-    )._config;
-    expect(config.name).toBe(STORAGE_DATABASE);
-    expect(config.driverOrder[0]).toBe('asyncStorage');
   });
 });

@@ -1,8 +1,9 @@
 import { inject, Injectable, Provider } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 
 import { ConfigService } from '../config/config.service';
 import { Id } from '../model';
+import { DeviceStore, INDEXEDDB_DRIVER, SQLITE_DRIVER, WEBSQL_DRIVER } from './device-store';
+import { DEVICE_STORE, KeyValueStore } from './key-value-store';
 
 export const SESSION_KEY = 'session';
 export const ONBOARDING_MESSAGES_KEY = 'onboarding-messages';
@@ -10,12 +11,14 @@ export const ONBOARDING_MESSAGES_KEY = 'onboarding-messages';
 export const AUTH_KEY = 'auth';
 
 export const STORAGE_DATABASE = '__raldor_kel';
-// The store's driver names for IndexedDB, SQLite and WebSQL, tried in that order; drivers
-// that are not defined or not supported on the platform are skipped.
+/** The object store (or table) inside the database; existing installs keep their data there. */
+export const STORAGE_STORE_NAME = '_ionickv';
+// IndexedDB, SQLite and WebSQL, tried in that order; back ends the platform lacks, or that
+// fail to open, are skipped.
 export const STORAGE_DRIVER_ORDER: readonly string[] = [
-  'asyncStorage',
-  'cordovaSQLiteDriver',
-  'webSQLStorage',
+  INDEXEDDB_DRIVER,
+  SQLITE_DRIVER,
+  WEBSQL_DRIVER,
 ];
 
 /** Keys whose stored text may hold tokens: never written to the log. */
@@ -41,9 +44,9 @@ export class StorageService {
   static readonly SESSION_KEY = SESSION_KEY;
   static readonly ONBOARDING_MESSAGES_KEY = ONBOARDING_MESSAGES_KEY;
 
-  private readonly storage = inject(Storage);
+  private readonly store = inject(DEVICE_STORE);
   private readonly prefix = inject(ConfigService).get().PREFIX;
-  private ready: Promise<Storage> | undefined;
+  private ready: Promise<KeyValueStore> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
   get<T = unknown>(key: string): Promise<T | null> {
@@ -86,16 +89,16 @@ export class StorageService {
     return this.set(ONBOARDING_MESSAGES_KEY, ids);
   }
 
-  private enqueue<R>(operation: (db: Storage) => Promise<R>): Promise<R> {
+  private enqueue<R>(operation: (db: KeyValueStore) => Promise<R>): Promise<R> {
     const run = this.tail.then(() => withTimeout(this.open().then(operation)));
     // The next operation waits for this one, whatever its outcome.
     this.tail = run.catch(() => undefined);
     return run;
   }
 
-  private open(): Promise<Storage> {
+  private open(): Promise<KeyValueStore> {
     if (!this.ready) {
-      this.ready = this.storage.create().catch((err: unknown) => {
+      this.ready = this.store.open().catch((err: unknown) => {
         // Let a later operation try to open the store again.
         this.ready = undefined;
         throw err;
@@ -128,9 +131,13 @@ function withTimeout<R>(work: Promise<R>): Promise<R> {
 export function provideStorage(): Provider[] {
   return [
     {
-      provide: Storage,
+      provide: DEVICE_STORE,
       useFactory: () =>
-        new Storage({ name: STORAGE_DATABASE, driverOrder: [...STORAGE_DRIVER_ORDER] }),
+        new DeviceStore({
+          name: STORAGE_DATABASE,
+          storeName: STORAGE_STORE_NAME,
+          driverOrder: STORAGE_DRIVER_ORDER,
+        }),
     },
   ];
 }

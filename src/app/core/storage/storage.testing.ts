@@ -1,14 +1,15 @@
 import { Provider } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+
+import { DEVICE_STORE, KeyValueStore, KeyValueStoreOpener } from './key-value-store';
 
 /** In-memory stand-in for the device store; `entries` shows the raw stored texts. */
-export class MemoryStorage {
+export class MemoryStorage implements KeyValueStore, KeyValueStoreOpener {
   readonly entries = new Map<string, unknown>();
   /** Delay, in ms, before each write settles (to show ordering). */
   writeDelayMs = 0;
   failWith: Error | undefined;
 
-  async create(): Promise<this> {
+  async open(): Promise<this> {
     return this;
   }
 
@@ -44,5 +45,5 @@ export class MemoryStorage {
 
 /** Provides the in-memory store in place of the device store. */
 export function provideMemoryStorage(memory = new MemoryStorage()): Provider {
-  return { provide: Storage, useValue: memory };
+  return { provide: DEVICE_STORE, useValue: memory };
 }

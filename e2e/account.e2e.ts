@@ -82,10 +82,10 @@ test('a station is added through the picker and removed from its chip', async ({
   const search = picker.locator('ion-searchbar input');
   // Filtered as one types, without Enter.
   await search.pressSequentially('lille fl');
-  await expect(picker.locator('tree-list-item')).toHaveCount(1);
+  await expect(picker.locator('tree-list .tree-row')).toHaveCount(1);
   await picker.getByText('Lille Flandres').click();
   await picker.locator('ion-segment-button').nth(1).click();
-  await expect(picker.locator('tree-list-item').first()).toBeVisible();
+  await expect(picker.locator('tree-list .tree-row').first()).toBeVisible();
   await shot(page, 'account-station-picker');
   await picker.getByRole('button', { name: 'Valider' }).click();
 
@@ -208,7 +208,7 @@ test('a station picker whose lists fail to load says so and changes nothing', as
   await signin.getByRole('button', { name: 'Ajouter une gare' }).click();
   const picker = page.locator('search-gares-lignes-modal');
   await expect(page.getByText('Impossible de charger les gares et les lignes')).toBeVisible();
-  await expect(picker.locator('tree-list-item')).toHaveCount(0);
+  await expect(picker.locator('tree-list .tree-row')).toHaveCount(0);
   await shot(page, 'account-station-picker-failed');
   await picker.getByRole('button', { name: 'Valider' }).click();
   await expect(picker).toHaveCount(0);
@@ -229,7 +229,7 @@ test('every row of a long line tree is reached by scrolling, with lines open', a
   // The station tab has faded out.
   await expect(tree).toHaveCount(1);
   const lineRow = (n: number) =>
-    tree.locator('tree-list-item').filter({ has: page.getByText(`Ligne L${n}`, { exact: true }) });
+    tree.locator('.tree-row').filter({ has: page.getByText(`Ligne L${n}`, { exact: true }) });
   // From the lowest up, so each button is still on screen when tapped.
   for (const n of [3, 2, 1]) {
     await lineRow(n).getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
@@ -238,7 +238,7 @@ test('every row of a long line tree is reached by scrolling, with lines open', a
 
   // Step down the whole list, noting every label that shows inside the list's frame.
   const seen = await tree.evaluate(async (host) => {
-    const viewport = host.querySelector<HTMLElement>('cdk-virtual-scroll-viewport')!;
+    const viewport = host.querySelector<HTMLElement>('.tree-viewport')!;
     const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
     const labels = new Set<string>();
     const note = () => {
@@ -273,7 +273,7 @@ test('every row of a long line tree is reached by scrolling, with lines open', a
   // The last line opened at the very end shows its last station as the last row.
   await lineRow(300).getByRole('button', { name: 'Afficher ou masquer le détail' }).click();
   await tree.evaluate((host) => {
-    const viewport = host.querySelector<HTMLElement>('cdk-virtual-scroll-viewport')!;
+    const viewport = host.querySelector<HTMLElement>('.tree-viewport')!;
     viewport.scrollTop = viewport.scrollHeight;
   });
   const last = network.gares.find((g) => g.id === network.lignes[299].gareIds[19])!.libelle;

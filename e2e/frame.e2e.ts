@@ -156,7 +156,7 @@ test.describe('station rows', () => {
     const modal = page.locator('select-gares-btn-modal');
     await expect(modal.getByRole('checkbox', { name: 'Paris Est' })).toBeVisible();
     const heights = await modal
-      .locator('tree-list-item')
+      .locator('tree-list .tree-row')
       .evaluateAll((rows) => rows.slice(0, 6).map((row) => row.getBoundingClientRect().height));
     expect(heights.map(Math.round)).toEqual([48, 48, 48, 48, 48, 48]);
   });

@@ -143,7 +143,7 @@ async function keystrokes(ctx, page, picker, shownFirst) {
   });
 }
 
-const rowsBuilt = (page, modal) => page.locator(`${modal} tree-list tree-list-item`).count();
+const rowsBuilt = (page, modal) => page.locator(`${modal} tree-list .tree-row`).count();
 
 /** The volunteer's picker on the registration page. */
 const volunteer = {
@@ -263,14 +263,14 @@ async function lineTab(page) {
   );
   for (const n of [3, 2, 1]) {
     await tree
-      .locator('tree-list-item')
+      .locator('.tree-row')
       .filter({ has: page.getByText(`Ligne L${n}`, { exact: true }) })
       .getByRole('button', { name: 'Afficher ou masquer le détail' })
       .click();
   }
-  const rows = await tree.locator('tree-list-item').count();
+  const rows = await tree.locator('.tree-row').count();
   const reachable = await tree.evaluate(async (host) => {
-    const viewport = host.querySelector('cdk-virtual-scroll-viewport');
+    const viewport = host.querySelector('.tree-viewport');
     viewport.scrollTop = viewport.scrollHeight;
     await window.__nextFrame();
     await window.__nextFrame();

@@ -38,7 +38,6 @@ export type TreeItemMode = 'clear' | 'color-primary';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe],
   animations: [heightAnimation],
-  host: { '[class.tree-flat]': 'flat()' },
 })
 export class TreeListItemComponent extends BaseComponent implements OnChanges, OnDestroy {
   readonly node = input.required<TreeNode>();
@@ -46,16 +45,8 @@ export class TreeListItemComponent extends BaseComponent implements OnChanges, O
   readonly mode = input<TreeItemMode>('clear');
   /** Bumped by the ancestors when they change this node's state in place. */
   readonly parentRevision = input(0);
-  /**
-   * One row of a flat list: the children are not drawn here, the list draws them as rows of
-   * their own, indented by `depth`.
-   */
-  readonly flat = input(false);
-  readonly depth = input(0);
   readonly nodeChange = output<TreeNode>();
   readonly nodeExpandStateChange = output<TreeNode>();
-  /** The branch opened or closed, at once (the flat list redraws its rows). */
-  readonly expandedChange = output<TreeNode>();
 
   // The caller owns the nodes and they change in place: a local counter redraws after each change.
   private readonly revision = signal(0);
@@ -123,7 +114,6 @@ export class TreeListItemComponent extends BaseComponent implements OnChanges, O
     const node = this.node();
     node.expanded = !node.expanded;
     this.revision.update((n) => n + 1);
-    this.expandedChange.emit(node);
     if (this.expandTimer !== null) clearTimeout(this.expandTimer);
     this.expandTimer = setTimeout(() => {
       this.expandTimer = null;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 
 import { provideBaseTesting } from '../../base/testing/base.testing';
-import { TreeListComponent } from './tree-list';
+import { TREE_ROW_HEIGHT, TreeListComponent } from './tree-list';
 import { TreeNode } from './tree-node';
 
 function lines(): TreeNode[] {
@@ -85,5 +85,30 @@ describe('tree list', () => {
     expect(labels()).toEqual(['Ligne A', 'Ligne B', 'Gare 3']);
     expect(changes).toEqual([]);
     expect(items[0].checked).toBe(true);
+  });
+
+  it('draws only the rows around the screen of a long list, and follows the scroll', async () => {
+    const stations = Array.from({ length: 3000 }, (_, i) => ({ label: `Gare ${i + 1}` }));
+    const { fixture } = await setup(stations);
+    const element = fixture.nativeElement as HTMLElement;
+    const labels = () =>
+      [...element.querySelectorAll('.tree-label')].map((label) => label.textContent?.trim());
+    expect(labels()[0]).toBe('Gare 1');
+    expect(labels().length).toBeLessThan(60);
+    const spacer = element.querySelector<HTMLElement>('.tree-spacer')!;
+    expect(spacer.style.height).toBe(`${3000 * TREE_ROW_HEIGHT}px`);
+
+    const viewport = element.querySelector<HTMLElement>('.tree-viewport')!;
+    Object.defineProperty(viewport, 'scrollTop', { value: 1500 * TREE_ROW_HEIGHT });
+    viewport.dispatchEvent(new Event('scroll'));
+    await fixture.whenStable();
+    expect(labels()).toContain('Gare 1501');
+    expect(labels()).not.toContain('Gare 1');
+    expect(labels().length).toBeLessThan(60);
+
+    // A search keeps the same few rows, now holding the hits.
+    fixture.componentRef.setInput('items', stations.slice(0, 2));
+    await fixture.whenStable();
+    expect(labels()).toEqual(['Gare 1', 'Gare 2']);
   });
 });

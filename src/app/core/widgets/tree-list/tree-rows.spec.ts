@@ -1,5 +1,5 @@
 import { TreeNode } from './tree-node';
-import { visibleRows } from './tree-rows';
+import { renderedRange, visibleRows } from './tree-rows';
 
 const line = (name: string, expanded: boolean, ...stations: (string | TreeNode)[]): TreeNode => ({
   label: name,
@@ -58,5 +58,76 @@ describe('tree rows', () => {
     const rows = visibleRows(nodes);
     expect(rows).toHaveLength(300 + 3 * 20);
     expect(rows.at(-1)!.node.label).toBe('Gare 300-20');
+  });
+});
+
+describe('rows drawn by the virtual list', () => {
+  it.each([
+    {
+      name: 'the top of a long list',
+      first: 0,
+      count: 3000,
+      visible: 13,
+      buffer: 10,
+      range: [0, 23],
+    },
+    {
+      name: 'a list shorter than the screen',
+      first: 0,
+      count: 5,
+      visible: 13,
+      buffer: 10,
+      range: [0, 5],
+    },
+    {
+      name: 'further down, a buffer each side',
+      first: 100,
+      count: 3000,
+      visible: 13,
+      buffer: 10,
+      range: [95, 123],
+    },
+    {
+      name: 'a few rows more, the same range',
+      first: 104,
+      count: 3000,
+      visible: 13,
+      buffer: 10,
+      range: [95, 123],
+    },
+    {
+      name: 'half a buffer more, the next range',
+      first: 105,
+      count: 3000,
+      visible: 13,
+      buffer: 10,
+      range: [100, 128],
+    },
+    {
+      name: 'past the end of a list just shrunk',
+      first: 500,
+      count: 30,
+      visible: 13,
+      buffer: 10,
+      range: [10, 30],
+    },
+    { name: 'an empty list', first: 40, count: 0, visible: 13, buffer: 10, range: [0, 0] },
+    { name: 'no buffer', first: 7, count: 100, visible: 5, buffer: 0, range: [7, 12] },
+  ])('$name', ({ first, count, visible, buffer, range }) => {
+    const { start, end } = renderedRange(first, count, visible, buffer);
+    expect([start, end]).toEqual(range);
+  });
+
+  it('always holds the rows on screen, and never many more', () => {
+    for (const buffer of [0, 1, 10, 20]) {
+      for (let first = 0; first < 400; first++) {
+        const count = 360;
+        const { start, end } = renderedRange(first, count, 13, buffer);
+        const top = Math.min(first, count - 13);
+        expect(start).toBeLessThanOrEqual(top);
+        expect(end).toBeGreaterThanOrEqual(Math.min(count, top + 13));
+        expect(end - start).toBeLessThanOrEqual(13 + 2 * buffer);
+      }
+    }
   });
 });

@@ -124,6 +124,26 @@ describe('station picker rules', () => {
     expect(picker.stationsTreeFiltered().map((n) => n.data?.id)).toEqual(shown);
   });
 
+  it('hands out a new list only when the search shown changes', () => {
+    const { picker } = setup();
+    const lists = () => picker.stationsTreeFiltered();
+    const full = lists();
+    for (const text of ['p', 'pa']) picker.filter(text);
+    expect(lists()).toBe(full);
+    picker.filter('par');
+    const hits = lists();
+    expect(hits.map((n) => n.data?.id)).toEqual([10, 11]);
+    picker.filter('par');
+    expect(lists()).toBe(hits);
+    picker.filter('pa');
+    expect(lists()).toHaveLength(4);
+    // Back on the station tab, the same text searches again.
+    picker.filter('par');
+    picker.selectTab('GARES');
+    picker.filter('par');
+    expect(lists().map((n) => n.data?.id)).toEqual([10, 11]);
+  });
+
   it('keeps hidden stations chosen, and a tab change brings back the full list', () => {
     const { picker, station, tap, chosen } = setup([plateformes[3]]);
     picker.filter('paris');

@@ -140,6 +140,8 @@ export class StationPicker<T extends StationRecord> {
   readonly tabs = PICKER_TABS;
   /** The station search over `stationsTree`, its labels cleaned once. */
   private search: ((term: string) => TreeNode<T>[]) | null = null;
+  /** The search the station tab shows; '' for the whole list. */
+  private shownTerm = '';
 
   constructor(private readonly rechercheService: RechercheService) {}
 
@@ -154,6 +156,7 @@ export class StationPicker<T extends StationRecord> {
     this.search = this.rechercheService.indexOf(stationsTree, 'label');
     this.stationsTree.set(stationsTree);
     this.stationsTreeFiltered.set(stationsTree);
+    this.shownTerm = '';
     this.lignesTree.set(lignesTree);
     this.syncModel();
   }
@@ -222,20 +225,25 @@ export class StationPicker<T extends StationRecord> {
     this.lignesTree.update((list) => [...list]);
   }
 
-  /** The station tab's search; it never changes the choice. */
+  /**
+   * The station tab's search; it never changes the choice. A keystroke that leaves the same
+   * search (a text still too short for one) hands out nothing new, so nothing is redrawn.
+   */
   filter(text: string | null | undefined): void {
-    const term = text ?? '';
+    const term = (text ?? '').length > SEARCH_MIN_EXCLUSIVE ? (text ?? '') : '';
+    if (term === this.shownTerm) return;
+    this.shownTerm = term;
     const all = this.stationsTree();
     this.stationsTreeFiltered.set(
-      term.length > SEARCH_MIN_EXCLUSIVE
-        ? (this.search ?? this.rechercheService.indexOf(all, 'label'))(term)
-        : [...all],
+      term ? (this.search ?? this.rechercheService.indexOf(all, 'label'))(term) : [...all],
     );
   }
 
   /** Either tab chosen: the station tab comes back with its full list. */
   selectTab(key: PickerTabKey | string | null | undefined): void {
     if (key === 'GARES' || key === 'LIGNES') this.selectedTab.set(key);
+    // The station tab comes back with an empty search field.
+    this.shownTerm = '';
     this.stationsTreeFiltered.set([...this.stationsTree()]);
   }
 

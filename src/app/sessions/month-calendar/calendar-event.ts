@@ -17,5 +17,7 @@ export interface CalendarDate {
   today: boolean;
   /** Start of the day in the device's time zone. */
   mDate: Dayjs;
+  /** The day as "YYYY-MM-DD". */
+  key: string;
   event?: CalendarEvent;
 }

@@ -44,8 +44,10 @@ describe('month calendar widget', () => {
     const { widget, months, days } = await setup();
     widget.prevMonth();
     expect(months).toEqual([]);
+    const yesterday = dayjs().subtract(1, 'day').startOf('day');
     widget.selectDate({
-      mDate: dayjs().subtract(1, 'day').startOf('day'),
+      mDate: yesterday,
+      key: yesterday.format('YYYY-MM-DD'),
       selected: false,
       selectedMonth: true,
       beforeToday: true,

@@ -3,6 +3,7 @@ import {
   Component,
   OnChanges,
   SimpleChanges,
+  computed,
   input,
   output,
   signal,
@@ -42,13 +43,13 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
   readonly currentDate = signal<Dayjs>(dayjs());
   /** The chosen cell, always exactly one. */
   readonly selectedDates = signal<CalendarDate[]>([]);
-  readonly weeks = signal<CalendarDate[][]>([]);
+  private readonly shownEvents = signal<readonly CalendarEvent[]>([]);
+  /** Built when drawn, once for all the inputs of a change. */
+  readonly weeks = computed(() => this.fillDates(this.currentDate()));
   /** Rows of the grid drawn. */
-  protected readonly shownRows = signal(0);
+  protected readonly shownRows = computed(() => this.weeks().length);
   /** True when the previous month may NOT be shown. */
   readonly canPrevMonth = signal(false);
-
-  private shownEvents: readonly CalendarEvent[] = [];
 
   constructor() {
     super();
@@ -64,16 +65,14 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
     if (change) {
       const events = change.currentValue as readonly CalendarEvent[] | null | undefined;
       if (!change.firstChange && (events === null || events === undefined)) return;
-      this.shownEvents = events ?? [];
+      this.shownEvents.set(events ?? []);
     }
-    this.generateCalendar();
   }
 
   initCalendar(): void {
     const now = dayjs();
     this.currentDate.set(now);
     this.selectedDates.set([this.buildCalendarDate(now.startOf('day'))]);
-    this.generateCalendar();
     this.computeCanPrevMonth();
   }
 
@@ -83,16 +82,10 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
     this.computeCanPrevMonth();
   }
 
-  generateCalendar(): void {
-    const weeks = this.fillDates(this.currentDate());
-    this.weeks.set(weeks);
-    this.shownRows.set(weeks.length);
-  }
-
   fillDates(current: Dayjs): CalendarDate[][] {
     return buildMonthGrid(current, {
       selected: this.selectedDates()[0]?.mDate ?? dayjs().startOf('day'),
-      events: this.shownEvents,
+      events: this.shownEvents(),
       now: dayjs(),
       fromCalendarZuk: this.fromCalendarZuk(),
     });
@@ -106,12 +99,13 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
       beforeToday: !this.fromCalendarZuk() && isBeforeDay(mDate, now),
       today: mDate.isSame(now, 'day'),
       mDate,
+      key: mDate.format('YYYY-MM-DD'),
       event: this.getEvent(mDate),
     };
   }
 
   getEvent(day: Dayjs): CalendarEvent | undefined {
-    return this.shownEvents.find((event) => day.isSame(event.mDate, 'day'));
+    return this.shownEvents().find((event) => day.isSame(event.mDate, 'day'));
   }
 
   isSelectedMonth(day: Dayjs): boolean {
@@ -124,9 +118,8 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
       this.computeCanPrevMonth();
       return;
     }
-    this.currentDate.set(previous);
     // The grid follows the label at once; its marks come with the host's answer.
-    this.generateCalendar();
+    this.currentDate.set(previous);
     this.onSelectMonth.emit(previous);
     this.computeCanPrevMonth();
   }
@@ -134,7 +127,6 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
   nextMonth(): void {
     const next = this.currentDate().add(1, 'month');
     this.currentDate.set(next);
-    this.generateCalendar();
     this.onSelectMonth.emit(next);
     this.computeCanPrevMonth();
   }
@@ -144,7 +136,6 @@ export class CalendarComponent extends BaseComponent implements OnChanges {
     if (!day.selectedMonth) return;
     this.selectedDates.set([{ ...day, selected: true }]);
     this.onSelectDay.emit(day.mDate);
-    this.generateCalendar();
   }
 
   computeCanPrevMonth(): void {

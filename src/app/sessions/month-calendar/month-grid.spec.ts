@@ -54,6 +54,7 @@ describe('month grid', () => {
   it('builds every cell at local midnight, across the change to summer time', () => {
     const cells = grid('2026-03-10').flat();
     expect(cells.every((c) => c.mDate.hour() === 0 && c.mDate.minute() === 0)).toBe(true);
+    expect(cells.every((c) => c.key === label(c.mDate))).toBe(true);
     expect(new Set(cells.map((c) => label(c.mDate))).size).toBe(42);
   });
 

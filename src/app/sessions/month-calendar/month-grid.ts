@@ -14,7 +14,14 @@ export interface MonthGridOptions {
   fromCalendarZuk: boolean;
 }
 
-const dayKey = (d: Dayjs): string => d.format('YYYY-MM-DD');
+const pad = (n: number): string => (n < 10 ? '0' : '') + n;
+
+/** "YYYY-MM-DD" of a local date, without a formatter: the grid builds 42 of them at a time. */
+const localKey = (d: Date): string =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** "YYYY-MM-DD" of a date in its own mode, as `format` would write it. */
+const dayKey = (d: Dayjs): string => `${d.year()}-${pad(d.month() + 1)}-${pad(d.date())}`;
 
 /** Weekday counted Monday 0 … Sunday 6. */
 export function mondayFirstWeekday(d: Dayjs): number {
@@ -26,17 +33,18 @@ export function mondayFirstWeekday(d: Dayjs): number {
  * before the 1st, the sixth row dropped when it holds no day of the month.
  */
 export function buildMonthGrid(current: Dayjs, options: MonthGridOptions): CalendarDate[][] {
-  const first = current.startOf('month');
-  const start = first.subtract(mondayFirstWeekday(first), 'day');
-  const month = first.month();
-  const todayKey = dayKey(options.now);
+  const year = current.year();
+  const month = current.month();
+  const lead = mondayFirstWeekday(current.startOf('month'));
+  const now = options.now;
+  const todayKey = dayKey(now);
   const selectedKey = dayKey(options.selected);
-  const startOfToday = options.now.startOf('day').valueOf();
+  const startOfToday = now.startOf('day').valueOf();
 
   // First event of a day wins; keyed by the device's calendar day.
   const events = new Map<string, CalendarEvent>();
   for (const event of options.events) {
-    const key = dayKey(dayjs(event.mDate.valueOf()));
+    const key = localKey(new Date(event.mDate.valueOf()));
     if (!events.has(key)) events.set(key, event);
   }
 
@@ -44,15 +52,16 @@ export function buildMonthGrid(current: Dayjs, options: MonthGridOptions): Calen
   for (let row = 0; row < GRID_DAYS / WEEK; row++) {
     const cells: CalendarDate[] = [];
     for (let col = 0; col < WEEK; col++) {
-      // Adding whole days keeps local midnight across daylight-saving changes.
-      const mDate = start.add(row * WEEK + col, 'day');
-      const key = dayKey(mDate);
+      // Counting days in the constructor keeps local midnight across daylight-saving changes.
+      const date = new Date(year, month, 1 - lead + row * WEEK + col);
+      const key = localKey(date);
       cells.push({
         selected: key === selectedKey,
-        selectedMonth: mDate.month() === month,
-        beforeToday: !options.fromCalendarZuk && mDate.valueOf() < startOfToday,
+        selectedMonth: date.getMonth() === month,
+        beforeToday: !options.fromCalendarZuk && date.getTime() < startOfToday,
         today: key === todayKey,
-        mDate,
+        mDate: dayjs(date),
+        key,
         event: events.get(key),
       });
     }

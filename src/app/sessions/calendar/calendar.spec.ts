@@ -12,7 +12,7 @@ import { NoUnsubscribeModal } from '../subscription/no-unsubscribe/no-unsubscrib
 import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import { SecurityService } from '../../core/security/security.service';
 import { CalendarStore } from './calendar-store';
-import { FIRST_FRAME_CARDS } from './day-groups';
+import { firstFrameCards } from './day-groups';
 import { CalendarPage } from './calendar';
 import { FakeModalController, loadFrenchStrings, provideFrenchStrings } from './calendar.testing';
 
@@ -176,7 +176,9 @@ describe('volunteer calendar page', () => {
     answerMonth();
     answerDay(Array.from({ length: 30 }, (_, i) => card({ libelleGare: `Gare ${i % 3}` })));
     fixture.detectChanges();
-    expect(element.querySelectorAll('session-card')).toHaveLength(FIRST_FRAME_CARDS);
+    expect(element.querySelectorAll('session-card')).toHaveLength(
+      firstFrameCards(window.innerHeight),
+    );
     expect(element.querySelector('h3')?.textContent?.trim()).toBe('Sessions disponibles');
     await settle();
     expect(element.querySelectorAll('session-card')).toHaveLength(30);
@@ -202,6 +204,18 @@ describe('volunteer calendar page', () => {
     http.expectOne(`${API}sessions/bydate/${other.format('YYYY-MM-DD')}`).flush(twelve);
     await settle();
     expect(gares()).toBe(10);
+  });
+
+  it('draws every card of the stations a "more" tap adds', async () => {
+    const { answerMonth, answerDay, settle, element } = await setup();
+    const day = Array.from({ length: 60 }, (_, i) => card({ libelleGare: `Gare ${i % 20}` }));
+    answerMonth();
+    answerDay(day);
+    await settle();
+    expect(element.querySelectorAll('session-card')).toHaveLength(30);
+    element.querySelector<HTMLElement>('.more-gares')!.click();
+    await settle();
+    expect(element.querySelectorAll('session-card')).toHaveLength(60);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -28,7 +27,7 @@ import { tabEntry } from '../tab-state/tab-entry';
 import { CalendarStore } from './calendar-store';
 import { CalendarPrefetch } from './calendar-prefetch';
 import { DayHeaderComponent } from './day-header/day-header';
-import { FIRST_FRAME_CARDS, GARES_PAGE_SIZE, drawnDay, groupDaySessions } from './day-groups';
+import { GARES_PAGE_SIZE, drawnDay, firstFrameCards, groupDaySessions } from './day-groups';
 
 const DAY = 'YYYY-MM-DD';
 /** The cards below the screen wait this long after the first frame, out of its way. */
@@ -43,7 +42,6 @@ const REST_AFTER_MS = 50;
   imports: [
     IonContent,
     IonButton,
-    NgTemplateOutlet,
     TranslatePipe,
     CustomScrollbarDirective,
     CalendarComponent,
@@ -70,6 +68,10 @@ export class CalendarPage extends SecuredPage {
   /** How many station names are shown. */
   readonly shownGares = this.store.shownGares;
 
+  /** Another day is on its way: the list shown is gone already, under the veil. */
+  private readonly listDropped = signal(false);
+  /** The list as one block: a new list replaces the old cards in one go. */
+  protected readonly shownList = computed(() => (this.listDropped() ? [] : [this.sessions()]));
   protected readonly groups = computed(() => groupDaySessions(this.sessions()));
   readonly sessionsInscrit = computed(() => this.groups().inscrit);
   readonly sessionsEnAttente = computed(() => this.groups().enAttente);
@@ -80,8 +82,10 @@ export class CalendarPage extends SecuredPage {
   readonly displayedSessionsGareKeys = computed(() =>
     this.sessionsGareKeys().slice(0, this.shownGares()),
   );
+  /** Cards of a screenful under the grid on this phone. */
+  private readonly screenful = firstFrameCards(window.innerHeight);
   /** How many cards may be drawn now: a screenful first, the whole list a frame later. */
-  private readonly cardBudget = signal(FIRST_FRAME_CARDS);
+  private readonly cardBudget = signal(this.screenful);
   private drawRequests = 0;
   protected readonly drawn = computed(() =>
     drawnDay(this.groups(), this.displayedSessionsGareKeys(), this.cardBudget()),
@@ -135,11 +139,15 @@ export class CalendarPage extends SecuredPage {
 
   onSelectDay(day: Dayjs): void {
     this.selectedDay.set(day);
+    // Dropped while the new day is asked, not after its answer has come.
+    this.listDropped.set(true);
     this.loadDay();
   }
 
   showNextGares(): void {
     this.shownGares.update((n) => n + GARES_PAGE_SIZE);
+    // The added stations' cards come a screenful a frame, after those drawn already.
+    this.drawProgressively(false);
   }
 
   async sinscrire(card: SessionCardDTO): Promise<void> {
@@ -196,32 +204,33 @@ export class CalendarPage extends SecuredPage {
     );
   }
 
-  /** Busy no more: the list shows again, drawn a screenful first. */
+  /** Busy no more: the list kept under the cover shows again. */
   private idle(): void {
-    if (!this.loading()) return;
     this.loading.set(false);
-    this.drawProgressively();
   }
 
   /**
    * A screenful of cards in the first frame; once it is painted and has settled, a screenful
    * more in each frame: the screen shows at once and taps and scrolling stay served.
    */
-  private drawProgressively(): void {
-    this.cardBudget.set(FIRST_FRAME_CARDS);
+  private drawProgressively(fromStart = true): void {
+    if (fromStart) this.cardBudget.set(this.screenful);
     const asked = ++this.drawRequests;
     const more = () =>
       requestAnimationFrame(() => {
         if (asked !== this.drawRequests || this.drawn().complete) return;
-        this.cardBudget.update((n) => n + FIRST_FRAME_CARDS);
+        this.cardBudget.update((n) => n + this.screenful);
         more();
       });
-    requestAnimationFrame(() => this.timeouts.set('rest', setTimeout(more, REST_AFTER_MS)));
+    if (fromStart)
+      requestAnimationFrame(() => this.timeouts.set('rest', setTimeout(more, REST_AFTER_MS)));
+    else more();
   }
 
   /**
-   * The list hides while busy; its place is kept so that a reload after a subscription or a
-   * closed session screen leaves the user where he was in a long day.
+   * The list hides while busy (covered, so that the same list shows again without being drawn
+   * anew); its place is kept so that a reload after a subscription or a closed session screen
+   * leaves the user where he was in a long day.
    */
   private setBusy(): void {
     if (!this.loading())
@@ -264,7 +273,7 @@ export class CalendarPage extends SecuredPage {
       'day',
       this.prefetch.day(this.selectedDay().format(DAY)).subscribe({
         next: (cards) => {
-          this.loading.set(false);
+          this.idle();
           // A new list: a screenful first, even when the month answered first.
           this.drawProgressively();
           this.store.dayPending = false;
@@ -273,6 +282,7 @@ export class CalendarPage extends SecuredPage {
           this.sessions.set(
             (Array.isArray(cards) ? cards : []).map((card) => new SessionCardDTO(card)),
           );
+          this.listDropped.set(false);
         },
         error: (error: unknown) => {
           this.idle();
@@ -281,6 +291,7 @@ export class CalendarPage extends SecuredPage {
           this.dayFailed.set(true);
           this.shownGares.set(GARES_PAGE_SIZE);
           this.sessions.set([]);
+          this.listDropped.set(false);
           this.toastService.genericError(error);
         },
       }),

@@ -65,8 +65,19 @@ export function groupDaySessions(cards: readonly SessionCardDTO[] | null | undef
   };
 }
 
-/** Cards drawn in the first frame: more than a phone screen shows under the grid. */
-export const FIRST_FRAME_CARDS = 6;
+/** Height taken above the list by the grid of a five-week month and the day's header. */
+const ABOVE_LIST_PX = 300;
+/** The lowest card: no avatars, one line of title. */
+const CARD_MIN_PX = 100;
+
+/**
+ * Cards drawn in the first frame, and added in each frame after it: a little more than a
+ * screen of this height shows under the grid.
+ */
+export function firstFrameCards(screenHeight: number): number {
+  const cards = Math.ceil((screenHeight - ABOVE_LIST_PX) / CARD_MIN_PX);
+  return Math.min(Math.max(cards, 3), 10);
+}
 
 /** The part of the grouped day drawn now, in screen order. */
 export interface DrawnDay {

@@ -1,4 +1,4 @@
-import { DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
@@ -14,9 +14,7 @@ import { SessionCardComponent } from './session-card';
 /** A wall-clock start written at UTC offset 0, as the back end sends it. */
 const wall = (d: dayjs.Dayjs) => d.format('YYYY-MM-DDTHH:mm:ss') + '+00:00';
 
-/** jsdom has no layout: every observed element counts as in view at once. Other specs of the
- * run may have put a silent stand-in there first, so specs that need the deferred rows render
- * them themselves. */
+/** jsdom has no layout: every observed element counts as in view at once. */
 class InViewAtOnce {
   constructor(private readonly callback: IntersectionObserverCallback) {}
   observe(target: Element): void {
@@ -33,8 +31,12 @@ class InViewAtOnce {
     return [];
   }
 }
+// Other specs of the run may have left a silent stand-in there.
 beforeAll(() => {
-  globalThis.IntersectionObserver ??= InViewAtOnce as unknown as typeof IntersectionObserver;
+  vi.stubGlobal('IntersectionObserver', InViewAtOnce);
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 
 async function setup(fields: Partial<SessionCardDTO>, readOnly = false) {
@@ -43,8 +45,6 @@ async function setup(fields: Partial<SessionCardDTO>, readOnly = false) {
     imports: [SessionCardComponent],
     providers: [provideBaseTesting(), provideFrenchStrings(), FakeModalController.provide(modals)],
   });
-  // The avatar rows are a deferred block.
-  await TestBed.compileComponents();
   loadFrenchStrings();
   const fixture = TestBed.createComponent(SessionCardComponent);
   const card = new SessionCardDTO({
@@ -132,9 +132,10 @@ describe('session card', () => {
     const { element, fixture } = await setup({
       avatars: [1, 2, 3, 4].map((id) => ({ id, ami: true })).concat([{ id: 9, ami: false }]),
     });
-    const [rowsBlock] = await fixture.getDeferBlocks();
-    await rowsBlock.render(DeferBlockState.Complete);
+    // The rows come once the card is in view.
+    await settle();
     await fixture.whenStable();
+    expect(element.querySelector('.card-avatars-placeholder')).toBeNull();
     const rows = element.querySelectorAll('avatars-volontaire');
     expect(rows).toHaveLength(2);
     expect(rows[0].querySelectorAll('avatar')).toHaveLength(2);

@@ -11,25 +11,28 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BaseComponent } from '../../core/base';
 import { AvatarDTO, SessionCardDTO, SessionType, isSessionCardComplete } from '../../core/model';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
 import { AvatarsVolontaireComponent } from '../../core/widgets/avatars-volontaire/avatars-volontaire';
 import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
 import { cardControls, isLiveForMe } from './card-controls';
+import { InViewDirective } from './in-view';
 import { stationBackground } from './station-picture';
 
-/** One session of the volunteer's day list and his actions on it. */
+/**
+ * One session of the volunteer's day list and his actions on it. Not a screen class: a day
+ * list draws dozens of cards, none of which needs the screen services.
+ */
 @Component({
   selector: 'session-card',
   templateUrl: './session-card.html',
   styleUrl: './session-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvatarsVolontaireComponent, DateFormatPipe, TranslatePipe],
+  imports: [AvatarsVolontaireComponent, DateFormatPipe, InViewDirective, TranslatePipe],
   providers: [MediaPathPipe],
 })
-export class SessionCardComponent extends BaseComponent implements OnChanges {
+export class SessionCardComponent implements OnChanges {
   readonly sessionCardDTO = input<SessionCardDTO | null | undefined>(undefined);
   readonly readOnly = input(false);
   // The hosts' handler names are part of the card's contract.
@@ -44,6 +47,8 @@ export class SessionCardComponent extends BaseComponent implements OnChanges {
   readonly max = 6;
   readonly avatarsDTOAmi = signal<AvatarDTO[]>([]);
   readonly avatarsDTO = signal<AvatarDTO[]>([]);
+  /** The pictures are drawn once the card has come into view. */
+  protected readonly avatarsInView = signal(false);
 
   private readonly rules = inject(SubscriptionRulesService);
   private confirming = false;

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 
-import { BaseComponent } from '../../base';
 import { AvatarSize, Id } from '../../model';
 import { AvatarComponent } from '../avatar/avatar';
 import { star } from '../../shared/first-screen-icons';
@@ -16,7 +15,7 @@ import { avatarRow } from './avatar-row';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AvatarComponent, IonIcon],
 })
-export class AvatarsVolontaireComponent extends BaseComponent {
+export class AvatarsVolontaireComponent {
   readonly avatars = input<readonly { id: Id }[] | null | undefined>([]);
   readonly max = input(4);
   /** Size of the friend star bubble, in pixels. */
@@ -27,7 +26,6 @@ export class AvatarsVolontaireComponent extends BaseComponent {
   protected readonly row = computed(() => avatarRow(this.avatars(), this.max()));
 
   constructor() {
-    super();
     // Only its own shape: the other icons would cost the first screen one more request.
     addIcons({ 'zuk-star': star });
   }

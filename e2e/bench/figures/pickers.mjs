@@ -1,4 +1,4 @@
-/* global window, document, performance, setTimeout */
+/* global window, document, performance, requestAnimationFrame, setTimeout */
 // P4: the real station pickers of the application on the stand-in, with 3,000 stations on
 // 300 lines of 20, at CPU ×4: the volunteer's picker, the coordinator's picker of the creation
 // form and his display filter. For each: the opening (from the arrival of the station list to
@@ -90,20 +90,43 @@ async function openings(ctx, page, picker) {
 }
 
 /**
- * In the page: resolves with the time from the next key down to the frame after
- * `window.__keyDone()` holds, or, without it, after the field's input event.
+ * In the page: resolves with the time from the next key down to the frame that shows
+ * `window.__keyDone()` holding, or, without it, the field's input event. The application draws
+ * in animation frames: hits drawn there show in that very frame, which ends before the task
+ * queued from it; hits drawn by a task show in the next frame.
  */
 function armKey(label) {
   window.__keyTimed = new Promise((done, fail) => {
+    let inFrame = false;
+    let over = false;
+    // Asked at the key, before the application's own frame callbacks: runs first in each frame.
+    const watchFrames = () =>
+      requestAnimationFrame(() => {
+        if (over) return;
+        inFrame = true;
+        setTimeout(() => (inFrame = false));
+        watchFrames();
+      });
     const onKey = (event) => {
       window.removeEventListener('keydown', onKey, true);
       const t0 = event.timeStamp || performance.now();
-      const drawn = window.__keyDone
-        ? window.__until(() => window.__keyDone(), label)
-        : new Promise((typed) =>
-            window.addEventListener('input', typed, { once: true, capture: true }),
-          );
-      drawn.then(() => window.__nextFrame()).then((t1) => done(t1 - t0), fail);
+      let shown;
+      if (window.__keyDone) {
+        watchFrames();
+        shown = window
+          .__until(() => window.__keyDone(), label)
+          .then(() => {
+            over = true;
+            return inFrame
+              ? new Promise((end) => setTimeout(() => end(performance.now())))
+              : window.__nextFrame();
+          });
+      } else {
+        shown = new Promise((typed) =>
+          window.addEventListener('input', typed, { once: true, capture: true }),
+        ).then(() => window.__nextFrame());
+      }
+      shown.then((t1) => done(t1 - t0), fail).finally(() => (over = true));
     };
     window.addEventListener('keydown', onKey, true);
   });

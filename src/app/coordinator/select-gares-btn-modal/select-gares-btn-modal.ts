@@ -80,10 +80,11 @@ export class SelectGaresBtnModal extends PerimeterPickerModal implements OnInit 
     this.computeCheckBox();
   }
 
-  // The shown nodes already hold their checks: only the select-all state follows.
-  override filter(text: string): void {
-    super.filter(text);
-    this.computeCheckBox();
+  // The shown nodes already hold their checks: only the select-all state follows them.
+  override filter(text: string): boolean {
+    const changed = super.filter(text);
+    if (changed) this.computeCheckBox();
+    return changed;
   }
 
   override segmentButtonClicked(key: PickerTabKey): void {

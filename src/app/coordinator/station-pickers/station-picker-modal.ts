@@ -87,10 +87,12 @@ export abstract class StationPickerModal<T extends StationRecord> extends BaseMo
     this.picker.toggle(node as TreeNode<T | Ligne>);
   }
 
-  filter(text: string): void {
+  /** True when the shown stations changed. */
+  filter(text: string): boolean {
     this.loading.set(true);
-    this.picker.filter(text);
+    const changed = this.picker.filter(text);
     this.loading.set(false);
+    return changed;
   }
 
   segmentButtonClicked(key: PickerTabKey): void {

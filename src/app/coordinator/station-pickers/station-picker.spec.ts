@@ -128,12 +128,12 @@ describe('station picker rules', () => {
     const { picker } = setup();
     const lists = () => picker.stationsTreeFiltered();
     const full = lists();
-    for (const text of ['p', 'pa']) picker.filter(text);
+    expect(['p', 'pa'].map((text) => picker.filter(text))).toEqual([false, false]);
     expect(lists()).toBe(full);
-    picker.filter('par');
+    expect(picker.filter('par')).toBe(true);
     const hits = lists();
     expect(hits.map((n) => n.data?.id)).toEqual([10, 11]);
-    picker.filter('par');
+    expect(picker.filter('par')).toBe(false);
     expect(lists()).toBe(hits);
     picker.filter('pa');
     expect(lists()).toHaveLength(4);

@@ -228,15 +228,17 @@ export class StationPicker<T extends StationRecord> {
   /**
    * The station tab's search; it never changes the choice. A keystroke that leaves the same
    * search (a text still too short for one) hands out nothing new, so nothing is redrawn.
+   * True when the shown list changed.
    */
-  filter(text: string | null | undefined): void {
+  filter(text: string | null | undefined): boolean {
     const term = (text ?? '').length > SEARCH_MIN_EXCLUSIVE ? (text ?? '') : '';
-    if (term === this.shownTerm) return;
+    if (term === this.shownTerm) return false;
     this.shownTerm = term;
     const all = this.stationsTree();
     this.stationsTreeFiltered.set(
       term ? (this.search ?? this.rechercheService.indexOf(all, 'label'))(term) : [...all],
     );
+    return true;
   }
 
   /** Either tab chosen: the station tab comes back with its full list. */

@@ -19,6 +19,7 @@ import { provideSessionDuplication } from './coordinator/form-session-new/sessio
 import { slideTransition } from './core/animations/slide-transition';
 import { provideConfig } from './core/config/config.service';
 import { provideHttpLayer } from './core/http/http-layer';
+import { provideEarlyUserLoad } from './core/startup/early-user';
 import { providePushSessionOpener } from './core/push/session-opening';
 import { provideStorage } from './core/storage/storage.service';
 import { provideToolkit } from './core/toolkit/provide-toolkit';
@@ -36,6 +37,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpLayer(),
     provideConfig(),
     provideStorage(),
+    provideEarlyUserLoad(),
     providePushSessionOpener(SessionOpenerService),
     provideSessionOpening(),
     provideSessionDuplication(),

@@ -226,6 +226,30 @@ describe('SecurityService', () => {
       later.flush(volunteer);
     });
 
+    it('takes the load started ahead instead of asking again; the next start asks anew', async () => {
+      const { service, http } = setup();
+      service.preload();
+      service.preload();
+      const early = http.expectOne(`${BACK}api/users/me`);
+      expect(early.request.context.get(FORCED_LOGOUT_ON_403)).toBe(false);
+      const init = service.init();
+      http.expectNone(`${BACK}api/users/me`);
+      early.flush(volunteer);
+      await expect(init).resolves.toBe(true);
+      expect(service.getCurrentUser()?.login).toBe(volunteer.login);
+
+      void service.init();
+      http.expectOne(`${BACK}api/users/me`).flush(volunteer);
+    });
+
+    it('hands the start-up no user when nobody is signed in', async () => {
+      const { service, answerMe } = setup();
+      const load = service.startLoad();
+      answerMe({ status: 401 });
+      await expect(load.user).resolves.toBeNull();
+      await expect(load.done).resolves.toBe(true);
+    });
+
     it('puts a coordinator back into coordinator mode after he left it', async () => {
       const events: string[] = [];
       const memory = new RecordingStorage(events);

@@ -25,6 +25,15 @@ export const LOGOUT_URL = 'api/auth/logout';
 export const MODE_ZUK_KEY = 'mode_zuk';
 export const LOGOUT_MESSAGE = 'PAGES.LOGIN.LOGOUT';
 
+/**
+ * The start-up's user load: `user` settles with the answer (null: nobody signed in), `done`
+ * once the mode is restored too.
+ */
+export interface StartLoad {
+  user: Promise<User | null>;
+  done: Promise<boolean>;
+}
+
 /** Token data handed to the back end: the provider's answer, or the plugin's access token. */
 export type TokenData = OidcTokenData;
 
@@ -50,6 +59,8 @@ export class SecurityService {
   private readonly user = signal<User | null>(null);
   private readonly mode = signal(false);
   private readonly modeChanges = new Subject<boolean>();
+  /** The user load `preload()` started, until `init()` takes it. */
+  private early: StartLoad | null = null;
 
   /** The signed-in user, for screens that redraw on its change. */
   readonly currentUserSignal = this.user.asReadonly();
@@ -73,22 +84,43 @@ export class SecurityService {
     return this.mode();
   }
 
+  /**
+   * Starts the start-up's user load ahead, while the application is still being built; the
+   * next `startLoad()` or `init()` takes this load instead of asking again.
+   */
+  preload(): void {
+    this.early ??= this.load();
+  }
+
   /** Loads the user and restores the mode; never fails, always completes with true. */
-  async init(): Promise<boolean> {
+  init(): Promise<boolean> {
+    return this.startLoad().done;
+  }
+
+  /** The start-up's user load: the one `preload()` started, else a new one. */
+  startLoad(): StartLoad {
+    const load = this.early ?? this.load();
+    this.early = null;
+    return load;
+  }
+
+  private load(): StartLoad {
+    // Nobody is signed in yet, so a refusal here only means "signed out": a forced sign-out
+    // would race the start-up's own routing (and the web sign-in return) towards "login".
+    const user = firstValueFrom(this.requestUser(withoutForcedLogout())).catch(() => null);
+    return { user, done: user.then((loaded) => this.restoreMode(loaded)) };
+  }
+
+  private async restoreMode(user: User | null): Promise<boolean> {
+    // No user: signed out, mode off.
+    if (!user) return true;
+    this.currentUser = user;
     try {
-      // Nobody is signed in yet, so a refusal here only means "signed out": a forced sign-out
-      // would race the start-up's own routing (and the web sign-in return) towards "login".
-      const user = await firstValueFrom(this.requestUser(withoutForcedLogout()));
-      this.currentUser = user;
-      try {
-        const stored = await this.storage.get<unknown>(MODE_ZUK_KEY);
-        // Only the flag: no colour, no notice, nothing stored.
-        this.mode.set(this.isAtLeastZUK() && (stored === true || stored === null));
-      } catch {
-        // The mode stays as loading the user set it.
-      }
+      const stored = await this.storage.get<unknown>(MODE_ZUK_KEY);
+      // Only the flag: no colour, no notice, nothing stored.
+      this.mode.set(this.isAtLeastZUK() && (stored === true || stored === null));
     } catch {
-      // No user: signed out, mode off.
+      // The mode stays as loading the user set it.
     }
     return true;
   }

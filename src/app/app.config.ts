@@ -7,7 +7,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
-import { provideRouter, RouteReuseStrategy, withHashLocation } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withHashLocation,
+} from '@angular/router';
 // Eagerly loaded files import the toolkit by entry point, never from the '@ionic/angular'
 // barrel: the barrel would pull every component any page uses into the first bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -49,7 +54,9 @@ export const appConfig: ApplicationConfig = {
       scrollAssist: false,
       navAnimation: slideTransition,
     }),
-    provideRouter(routes, withHashLocation()),
+    // No navigation before the start-up's first routing: it decides where the start address
+    // leads, so an early page would only be built to be replaced.
+    provideRouter(routes, withHashLocation(), withDisabledInitialNavigation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAnimationsAsync(),
     { provide: LOCALE_ID, useValue: 'fr-FR' },

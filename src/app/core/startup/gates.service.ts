@@ -44,6 +44,8 @@ export class GatesService {
   private readonly toastService = inject(ToastService);
   private readonly openSession = inject(SESSION_OPENING);
   private readonly landingPrefetch = inject(LANDING_PREFETCH);
+  /** The first screen the start-up guessed and had its data asked for, until `proceed`. */
+  private guessed: string | null = null;
 
   /** Keeps a deep-linked session until every gate is passed. */
   async holdSession(id: string): Promise<void> {
@@ -73,6 +75,23 @@ export class GatesService {
     return { path: routePath(step.route), queryParams: step.queryParams };
   }
 
+  /**
+   * The start-up's guess, once the user is known and maybe before the news: the screen past
+   * the gates, if he has none left. Its data is asked now; `proceed` names the screen actually
+   * reached, so a wrong guess leaves answers nobody takes.
+   */
+  prefetchLikelyLanding(): void {
+    const step = nextStep({
+      user: this.securityService.getCurrentUser(),
+      hasNewMessages: this.onBoardingService.hasNewMessages(),
+      isAtLeastZUK: this.securityService.isAtLeastZUK(),
+      modeZUK: this.securityService.isModeZUK(),
+    });
+    if (!step.passed) return;
+    this.guessed = step.route;
+    this.landingPrefetch(step.route);
+  }
+
   /** Goes to the next gate, or past them all (with the kept session opened over that page). */
   async proceed(options: ProceedOptions = {}): Promise<string> {
     const user = this.securityService.getCurrentUser();
@@ -82,12 +101,16 @@ export class GatesService {
       isAtLeastZUK: this.securityService.isAtLeastZUK(),
       modeZUK: this.securityService.isModeZUK(),
     });
+    const guessed = this.guessed;
+    this.guessed = null;
     if (!step.passed) {
+      // What was asked for the guessed screen is left unused.
+      if (guessed) this.landingPrefetch(step.route);
       await this.navigate(step.route, step.queryParams, options);
       return step.route;
     }
     const route = options.landing ?? step.route;
-    this.landingPrefetch(route);
+    if (route !== guessed) this.landingPrefetch(route);
     this.startForUser(user);
     const id = await this.takeHeldSession();
     let sessionDTO: SessionDTO | null = null;

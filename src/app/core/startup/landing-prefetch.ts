@@ -1,9 +1,10 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * Started by the start-up as soon as it knows the first screen (a route name), before it
- * navigates there: a feature asks at once for what that screen shows first. Features provide
- * it at the root; the core knows none of them.
+ * Started by the start-up as soon as it knows or guesses the first screen (a route name),
+ * before it navigates there: a feature asks at once for what that screen shows first. A later
+ * call names another screen when the guess was wrong: what was asked for the first is left
+ * unused. Features provide it at the root; the core knows none of them.
  */
 export type LandingPrefetch = (route: string) => void;
 

@@ -121,10 +121,45 @@ describe('first routing', () => {
     );
   });
 
-  it('asks for nothing ahead of a gate', async () => {
-    const app = await startApp({ user: volunteer({ gares: [] }) });
-    expect(app.navigatedTo()).toEqual({ route: 'signin' });
+  it.each([
+    ['the registration', volunteer({ gares: [] }), 'signin'],
+    ['the terms', volunteer({ cguValide: false }), 'charte'],
+    ['login', null, 'login'],
+  ])('asks for nothing ahead of %s', async (_page, user, route) => {
+    const app = await startApp({ user, newsDelayMs: 5 });
+    expect(app.navigatedTo()?.route).toBe(route);
     expect(app.events.filter((event) => event.startsWith('prefetch:'))).toEqual([]);
+  });
+
+  it('asks for the working screen once the user is known, without waiting for the news', async () => {
+    const app = await startApp({ newsDelayMs: 5 });
+    expect(app.events.filter((event) => event.startsWith('prefetch:'))).toEqual([
+      'prefetch:calendar',
+    ]);
+    expect(app.events.indexOf('prefetch:calendar')).toBeLessThan(
+      app.events.indexOf('answer:messagesOnBoarding'),
+    );
+    expect(app.navigatedTo()).toEqual({ route: 'calendar' });
+  });
+
+  it('says so when unread news come after the guess, then shows them', async () => {
+    const app = await startApp({ news: NEWS, newsDelayMs: 5 });
+    expect(app.events.filter((event) => event.startsWith('prefetch:'))).toEqual([
+      'prefetch:calendar',
+      'prefetch:onboarding',
+    ]);
+    expect(app.events.indexOf('prefetch:onboarding')).toBeLessThan(
+      app.events.indexOf('navigate:onboarding'),
+    );
+    expect(app.navigatedTo()).toEqual({ route: 'onboarding' });
+  });
+
+  it('guesses no calendar when the news are in first and unread', async () => {
+    const app = await startApp({ news: NEWS, answerDelayMs: 5, newsDelayMs: 0 });
+    expect(app.events.filter((event) => event.startsWith('prefetch:'))).toEqual([
+      'prefetch:onboarding',
+    ]);
+    expect(app.navigatedTo()).toEqual({ route: 'onboarding' });
   });
 
   it('starts the header tracking before routing', async () => {
@@ -207,6 +242,7 @@ describe('version check', () => {
       href: 'http://localhost/#/session/42',
     });
     expect(app.navigatedTo()).toEqual({ route: 'upgrade-app' });
+    expect(app.events.filter((event) => event.startsWith('prefetch:'))).toEqual([]);
     expect(app.sessionOpener.open).not.toHaveBeenCalled();
     expect(app.overlay.dismiss).toHaveBeenCalled();
   });
@@ -240,6 +276,12 @@ describe('web sign-in return', () => {
     expect(app.platform.reloadAt).toHaveBeenCalledWith('http://localhost:8100/');
     expect(app.webSignIn.finish).not.toHaveBeenCalled();
     expect(app.navigations).toHaveLength(0);
+  });
+
+  it('asks for no screen data when the start ends in a reload', async () => {
+    const app = await startApp({ signInReturn: RETURN });
+    expect(app.platform.reloadAt).toHaveBeenCalled();
+    expect(app.events.filter((event) => event.startsWith('prefetch:'))).toEqual([]);
   });
 
   it('finishes the sign-in when nobody is signed in, then removes the overlay', async () => {

@@ -85,6 +85,7 @@ export class StartupService {
     }
     void this.preloadLandingCode();
 
+    const user = this.securityService.startLoad();
     const ready = this.platform.ready().then(() => {
       this.initPlateform();
       this.piwikService.spyLinks();
@@ -93,7 +94,13 @@ export class StartupService {
     });
     await Promise.all([
       ready,
-      this.securityService.init(),
+      // A guess that fails changes nothing: the first routing asks again.
+      Promise.all([ready, user.user])
+        .then(() => this.prefetchLikelyLanding())
+        .catch((error: unknown) =>
+          console.warn('[Startup] landing prefetch', describeError(error)),
+        ),
+      user.done,
       // A failed load counts as no unread news: every other step still runs, in order.
       firstValueFrom(this.onBoardingService.loadMessages()).catch((error: unknown) =>
         console.error('[Startup] onboarding messages', describeError(error)),
@@ -109,6 +116,20 @@ export class StartupService {
     await Promise.all([this.versionCheck.check(), host.strings]);
     this.platform.hideSplash();
     await this.firstRouting();
+  }
+
+  /**
+   * As soon as the user is known, maybe before the news: the screen he reaches if no news is
+   * unread gets its data asked. No guess where the first routing may go elsewhere: a web
+   * sign-in return, or the Android shell, whose version is checked only later.
+   */
+  private prefetchLikelyLanding(): void {
+    if (this.signInReturn || this.onAndroidShell()) return;
+    this.gates.prefetchLikelyLanding();
+  }
+
+  private onAndroidShell(): boolean {
+    return this.platform.is('android') && this.platform.isNative();
   }
 
   /** The likely first screen's code loads while the user does: the last mode says which one. */
@@ -152,11 +173,7 @@ export class StartupService {
     this.releaseEarlyPages();
     const signedIn = this.securityService.authenticated();
     try {
-      if (
-        this.securityService.newVersion &&
-        this.platform.is('android') &&
-        this.platform.isNative()
-      ) {
+      if (this.securityService.newVersion && this.onAndroidShell()) {
         await this.navigate('UpgradeAppPage');
       } else if (this.deepLinkId) {
         // Kept until every gate is passed, signed in or not.

@@ -62,6 +62,8 @@ export interface StartOptions {
   signInReturn?: WebSignInReturn | null;
   /** Delays every answer, to see which requests were in flight together. */
   answerDelayMs?: number;
+  /** Delays the news answer alone. */
+  newsDelayMs?: number;
   strings?: Promise<unknown>;
   /** The coordinator mode stored by an earlier run. */
   modeZuk?: boolean;
@@ -114,7 +116,10 @@ export function launchApp(options: StartOptions = {}) {
           subscriber.error(new HttpErrorResponse({ status: answer.status, url: req.url }));
         }
       };
-      const timer = setTimeout(reply, options.answerDelayMs ?? 0);
+      const delay = req.url.endsWith('api/messagesOnBoarding')
+        ? (options.newsDelayMs ?? options.answerDelayMs)
+        : options.answerDelayMs;
+      const timer = setTimeout(reply, delay ?? 0);
       return () => clearTimeout(timer);
     });
 

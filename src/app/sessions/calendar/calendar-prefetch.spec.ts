@@ -76,6 +76,20 @@ describe('CalendarPrefetch', () => {
     expect(asked).toEqual([`month:${today()}`, `day:${today()}`]);
   });
 
+  it('leaves what it asked unused when the first screen is another one after all', () => {
+    const { landing, prefetch, asked } = setup();
+    landing('calendar');
+    landing('onboarding');
+    prefetch.month(today()).subscribe();
+    prefetch.day(today()).subscribe();
+    expect(asked).toEqual([
+      `month:${today()}`,
+      `day:${today()}`,
+      `month:${today()}`,
+      `day:${today()}`,
+    ]);
+  });
+
   it('passes a failed answer on to the page', async () => {
     const { landing, prefetch, fail } = setup();
     landing('calendar');

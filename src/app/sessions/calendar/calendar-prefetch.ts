@@ -35,6 +35,11 @@ export class CalendarPrefetch {
     this.hold(`day:${today}`, this.kelService.getSessionByDay(today));
   }
 
+  /** The first screen is another one after all: what was asked is left unused. */
+  drop(): void {
+    this.held.clear();
+  }
+
   /** `day`: "YYYY-MM-DD", any day of the month. */
   month(day: string): Observable<SessionStatusByDay> {
     return (
@@ -70,6 +75,7 @@ export function provideCalendarPrefetch(): Provider {
       const prefetch = inject(CalendarPrefetch);
       return (route: string) => {
         if (route === 'calendar') prefetch.start();
+        else prefetch.drop();
       };
     },
   };

@@ -1,34 +1,36 @@
 // Builds the application for one environment: its settings file becomes conf.json.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writePolicy } from './csp.mjs';
-import { preloadFetch, preloadInitialChunks, preloadPage } from './preload-chunks.mjs';
+import { ngBuild } from './ng-build.mjs';
+import { preloadFetch, preloadFirstScreen } from './preload-chunks.mjs';
 
-// The volunteer calendar is the first screen of most users: its code is asked with the rest.
-const LANDING_PAGE = 'src/app/sessions/calendar/calendar.ts';
+// The volunteer calendar (src/app/sessions/calendar/calendar.ts) is the first screen of most
+// users: its code is asked with the rest.
+const LANDING_PAGE = 'CalendarPage';
 
 const env = process.argv[2] ?? 'prod';
 const copy = spawnSync('node', ['scripts/conf.mjs', env], { stdio: 'inherit' });
 if (copy.status !== 0) process.exit(copy.status ?? 1);
 const extra = process.argv.slice(3);
-const build = spawnSync(
-  'npx',
-  ['ng', 'build', 'kel-raldor', '--configuration', 'production', '--stats-json', ...extra],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = ngBuild(['kel-raldor', '--configuration', 'production', '--stats-json', ...extra]);
+if (status !== 0) process.exit(status);
 
 const outputPath =
   extra.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length) ??
   'dist/kel-raldor';
 const browser = join(outputPath, 'browser');
-const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
-const initial = preloadInitialChunks(browser);
-const landing = preloadPage(browser, stats, LANDING_PAGE);
+// Another entry (the benchmark's pages) has no landing page.
+const app = !extra.some((arg) => arg.startsWith('--browser='));
+const preloaded = preloadFirstScreen(browser, app ? [LANDING_PAGE] : []);
+if (app && preloaded.missing.includes(LANDING_PAGE)) {
+  console.error(`index.html: no lazy chunk exports ${LANDING_PAGE}, nothing to preload for it`);
+  process.exit(1);
+}
+for (const name of preloaded.missing) console.warn(`index.html: no lazy chunk exports ${name}`);
 // The settings and the strings come next; asked now, they wait in the cache.
 preloadFetch(browser, 'assets/conf/conf.json');
 preloadFetch(browser, 'assets/i18n/fr.json');
-console.log(`index.html: ${initial} initial and ${landing} landing chunk(s) preloaded`);
+console.log(`index.html: ${preloaded.count} chunk(s) preloaded after the first script`);
 writePolicy(browser);

@@ -25,6 +25,8 @@ import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { ngBuild } from '../../scripts/ng-build.mjs';
+import { preloadFirstScreen } from '../../scripts/preload-chunks.mjs';
 import {
   PHONE,
   freePort,
@@ -49,30 +51,43 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? (await freePort()));
 const BLANK_PORT = Number(process.env.BENCH_BLANK_PORT ?? (await freePort()));
 const REPORT = join(HERE, 'last-run.json');
 
+const run = (command) => spawnSync(command[0], command.slice(1), { stdio: 'inherit' }).status ?? 1;
+
 const BUILDS = {
   pages: {
     dir: 'dist/bench/browser',
-    command: [
-      'node',
-      'scripts/build.mjs',
-      'local',
-      '--output-path=dist/bench',
-      '--browser=e2e/bench/pages/main.ts',
-      '--index=e2e/bench/pages/index.html',
-      '--ts-config=e2e/bench/tsconfig.bench.json',
-    ],
+    build: () =>
+      run([
+        'node',
+        'scripts/build.mjs',
+        'local',
+        '--output-path=dist/bench',
+        '--browser=e2e/bench/pages/main.ts',
+        '--index=e2e/bench/pages/index.html',
+        '--ts-config=e2e/bench/tsconfig.bench.json',
+      ]),
   },
   app: {
     dir: 'dist/bench-app/browser',
-    command: ['node', 'scripts/build.mjs', 'local', '--output-path=dist/bench-app'],
+    build: () => run(['node', 'scripts/build.mjs', 'local', '--output-path=dist/bench-app']),
   },
-  blank: { dir: 'dist/bench-blank/browser', command: ['npx', 'ng', 'build', 'bench-blank'] },
+  // Bundled and preloaded as the app is (scripts/build.mjs), without a landing page.
+  blank: {
+    dir: 'dist/bench-blank/browser',
+    build() {
+      const status = ngBuild(['bench-blank']);
+      if (status !== 0) return status;
+      const { missing } = preloadFirstScreen(this.dir);
+      for (const name of missing) console.warn(`bench-blank: no lazy chunk exports ${name}`);
+      return 0;
+    },
+  },
 };
 
 if (!process.argv.includes('--no-build')) {
-  for (const { command } of Object.values(BUILDS)) {
-    const build = spawnSync(command[0], command.slice(1), { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
+  for (const build of Object.values(BUILDS)) {
+    const status = build.build();
+    if (status !== 0) process.exit(status);
   }
 }
 for (const { dir } of Object.values(BUILDS)) {

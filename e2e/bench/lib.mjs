@@ -1,7 +1,7 @@
 /* global window, document, performance, requestAnimationFrame, setTimeout, clearTimeout, MutationObserver, XMLHttpRequest, URL, fetch */
 // What every figure of the benchmark shares: the servers, the browser, throttling, the in-page
 // harness, repetition and the rows of the table.
-import { chromium } from '@playwright/test';
+import { chromium, devices } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,12 +10,12 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.cjs';
 import { PIXEL, daySessions, monthStatuses, stations } from './fixtures.mjs';
 
-/** The phone of the browser tests (Pixel 5), in French and Paris time. */
+/**
+ * The phone of the browser tests (Pixel 5: its screen and its browser's user agent, which the app
+ * and the toolkit read to tell a phone from a desktop), in French and Paris time.
+ */
 export const PHONE = {
-  viewport: { width: 393, height: 727 },
-  deviceScaleFactor: 2.75,
-  isMobile: true,
-  hasTouch: true,
+  ...devices['Pixel 5'],
   locale: 'fr-FR',
   timezoneId: 'Europe/Paris',
 };

@@ -1,4 +1,4 @@
-import { expect, signInAs, test, USERS } from './support/stand-in';
+import { expect, fault, signInAs, test, USERS } from './support/stand-in';
 
 test.describe('first screen', () => {
   test.use({ news: 'empty' });
@@ -35,15 +35,28 @@ test.describe('first screen', () => {
     expect(['br', 'gzip']).toContain(main?.encoding);
   });
 
-  test('the host page preloads the scripts the first screen imports', async ({ request }) => {
-    const html = await (await request.get('/')).text();
-    const preloaded = [...html.matchAll(/rel="modulepreload" href="([\w.-]+\.js)"/g)].map(
+  test('the host page asks at once for every script the calendar needs to show its month', async ({
+    page,
+    context,
+  }) => {
+    // The day's list stays pending, so nothing drawn on demand inside it (its cards' avatars)
+    // is asked before the month shows.
+    await fault(page.request, { method: 'GET', path: '/api/sessions/bydate/*', delayMs: 4000 });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) asked.push(path.slice(1));
+    });
+    await signInAs(context, USERS.benevole);
+    await page.goto('/');
+    await expect(page.locator('calendar .daybox-event').first()).toBeVisible();
+    const started = [...asked];
+    const html = await (await page.request.get('/')).text();
+    const hostPage = [...html.matchAll(/(?:rel="modulepreload" href|src)="([\w.-]+\.js)"/g)].map(
       (m) => m[1],
     );
-    const main = /<script src="(main-[\w.-]+\.js)"/.exec(html)?.[1];
-    const code = await (await request.get(`/${main}`)).text();
-    const imported = [...code.matchAll(/from\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]);
-    expect(imported.length).toBeGreaterThan(0);
-    for (const chunk of imported) expect(preloaded).toContain(chunk);
+    // More than the first script: the calendar's own code comes with it.
+    expect(started.length).toBeGreaterThan(1);
+    expect(started.filter((script) => !hostPage.includes(script))).toEqual([]);
   });
 });

@@ -13,11 +13,13 @@ const EXPORT_LIST = /\bexport\s*\{([^}]*)\}/g;
 const EXPORT_DECLARATION = /\bexport\s+(?:const|let|var|function\*?|class)\s+([\w$]+)/g;
 
 /**
- * What the toolkit loads lazily on every start, whatever the screen: the root's tap, back button,
- * keyboard and focus helpers and the outlet's swipe-back gesture, each by the function it exports.
+ * What the toolkit loads lazily on every start in a phone's browser, whatever the screen: the
+ * root's tap, input, back button, keyboard and focus helpers and the outlet's swipe-back gesture,
+ * each by the function it exports.
  */
 export const TOOLKIT_HELPERS = [
   'startTapClick',
+  'startInputShims',
   'startHardwareBackButton',
   'startKeyboardAssist',
   'startFocusVisible',

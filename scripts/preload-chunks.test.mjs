@@ -159,6 +159,7 @@ describe('host page preloads', () => {
     const result = preloadFirstScreen(dir, ['MapPage']);
     assert.deepEqual(result.missing, [
       'MapPage',
+      'startInputShims',
       'startKeyboardAssist',
       'startFocusVisible',
       'createSwipeBackGesture',

@@ -41,6 +41,11 @@ module.exports = tseslint.config(
               name: '@ionic/angular',
               message: "Import each piece from its own entry point ('@ionic/angular/ion-button').",
             },
+            {
+              name: '@ionic/angular/modal-controller',
+              message:
+                "Inject the ModalController of core/toolkit/modal-controller (Modals in code of the first screen): the toolkit's own is not provided.",
+            },
           ],
         },
       ],
@@ -58,6 +63,11 @@ module.exports = tseslint.config(
               name: '@ionic/angular',
               message: "Import each piece from its own entry point ('@ionic/angular/ion-button').",
             },
+            {
+              name: '@ionic/angular/modal-controller',
+              message:
+                "Inject the ModalController of core/toolkit/modal-controller (Modals in code of the first screen): the toolkit's own is not provided.",
+            },
           ],
           patterns: [
             {
@@ -69,6 +79,14 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The one file that wraps the toolkit's modal controller, and the test that checks it.
+    files: [
+      'src/app/core/toolkit/modal-controller.ts',
+      'src/app/core/toolkit/provide-toolkit.spec.ts',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.spec.ts', 'e2e/**/*.ts', 'stand-in/**/*.ts', 'src/testing/**/*.ts'],

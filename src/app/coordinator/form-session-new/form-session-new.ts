@@ -17,7 +17,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
@@ -25,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, closeCircle } from 'ionicons/icons';
 
 import { SelectCompetencesComponent } from '../../account/choices/select-competences/select-competences';
-import { BaseModal } from '../../core/base';
+import { BaseModal } from '../../core/base/base-modal';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
 import {
   Competence,
@@ -40,6 +39,7 @@ import {
 import { ApiCrudService } from '../../core/rest/api-crud.service';
 import { ENTITY_SESSION } from '../../core/rest/resources';
 import { ToastOutletComponent } from '../../core/toast/toast-outlet/toast-outlet';
+import { ModalController } from '../../core/toolkit/modal-controller';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { TimePickerComponent } from '../../sessions/time-picker/time-picker';
 import { parisWallClock } from '../../sessions/time-picker/wall-clock';

@@ -1,14 +1,14 @@
 import { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SessionDTO } from '../../core/model';
+import { Modals } from '../../core/toolkit/modals';
 import {
   SESSION_DUPLICATION,
   SessionDuplication,
 } from '../../sessions/session/session-duplication';
 
 /** Opens the creation form on a copy of the session and resolves with what it closed with. */
-export function duplicateWith(modalCtrl: ModalController): SessionDuplication {
+export function duplicateWith(modalCtrl: Pick<Modals, 'create'>): SessionDuplication {
   return async (sessionDTO: SessionDTO) => {
     const { FormSessionNewModal } = await import('./form-session-new');
     const modal = await modalCtrl.create({
@@ -23,5 +23,5 @@ export function duplicateWith(modalCtrl: ModalController): SessionDuplication {
 
 /** For the application's providers: the session screen's duplicate action opens the form. */
 export function provideSessionDuplication(): Provider {
-  return { provide: SESSION_DUPLICATION, useFactory: duplicateWith, deps: [ModalController] };
+  return { provide: SESSION_DUPLICATION, useFactory: duplicateWith, deps: [Modals] };
 }

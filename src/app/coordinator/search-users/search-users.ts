@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { loadFailure } from '../../account/choices/load-failure';
-import { BaseModal } from '../../core/base';
+import { BaseModal } from '../../core/base/base-modal';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
 import { RechercheService } from '../../core/helpers/recherche.service';
 import { Plateforme, User } from '../../core/model';

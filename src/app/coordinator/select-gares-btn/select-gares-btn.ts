@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkbox, chevronDown, removeCircle } from 'ionicons/icons';
 
 import { BaseComponent } from '../../core/base';
 import { Plateforme } from '../../core/model';
 import { ZukService } from '../../core/rest/zuk.service';
+import { ModalController } from '../../core/toolkit/modal-controller';
 import { SelectGaresBtnModal } from '../select-gares-btn-modal/select-gares-btn-modal';
 import { selectGaresText } from './select-gares-text';
 

@@ -1,10 +1,10 @@
 import { Directive, ElementRef, inject, output, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, closeCircleOutline, cloudUploadOutline } from 'ionicons/icons';
 
 import { BaseComponent } from '../../core/base';
 import { Media } from '../../core/model';
+import { ModalController } from '../../core/toolkit/modal-controller';
 import { DOCUMENT_FORMATS, MAX_FILE_SIZE, checkUpload } from './upload-checks';
 
 /**

@@ -2,7 +2,7 @@ import { Directive, Input, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { loadFailure } from '../../account/choices/load-failure';
-import { BaseModal } from '../../core/base';
+import { BaseModal } from '../../core/base/base-modal';
 import { RechercheService } from '../../core/helpers/recherche.service';
 import { Gare, Ligne } from '../../core/model';
 import { registerAppIcons } from '../../core/shared/app-icons';

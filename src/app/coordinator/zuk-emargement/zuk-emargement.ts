@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
 import { Id, Session, StatutEmargement, UserSession, UserSessionDTO } from '../../core/model';
 import { ZukService } from '../../core/rest/zuk.service';
+import { ModalController } from '../../core/toolkit/modal-controller';
 import { CorrectedTimes, EditEmargementModal } from './edit-emargement-modal/edit-emargement-modal';
 import { fillMissingTimes, groupByStatut, statutOf } from './sign-off-rules';
 import { ZukTab } from '../zuk-volontaires/zuk-tab';

@@ -7,11 +7,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Id, Session, UserSession, UserSessionDTO } from '../../core/model';
 import { ZukService } from '../../core/rest/zuk.service';
+import { ModalController } from '../../core/toolkit/modal-controller';
 import { RefuseVolontaireModal, RefusalAnswer } from './refuse-volontaire/refuse-volontaire';
 import { groupByEtat, isSessionFull, requiredCount } from './volunteer-rules';
 import { ZukVolontairesCardComponent } from './zuk-volontaires-card/zuk-volontaires-card';

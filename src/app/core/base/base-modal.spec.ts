@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ToastService } from '../toast/toast.service';
+import { ModalController } from '../toolkit/modal-controller';
 import { BaseModal } from './base-modal';
 import { provideBaseTesting } from './testing/base.testing';
 

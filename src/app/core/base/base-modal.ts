@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { ModalController } from '../toolkit/modal-controller';
 import { BasePage } from './base-page';
 
 /**

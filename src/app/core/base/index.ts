@@ -1,5 +1,6 @@
+// Modals import BaseModal from its own file: through here, it would bring the modal code into
+// the first screen with every page.
 export { BaseComponent } from './base-component';
-export { BaseModal } from './base-modal';
 export { BasePage } from './base-page';
 export { BaseView } from './base-view';
 export type { NavDirection, QueryParams } from './base-view';

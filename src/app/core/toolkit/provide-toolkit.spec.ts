@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController as ToolkitModalController } from '@ionic/angular/modal-controller';
 import { getMode } from '@ionic/core/components';
 
+import { ModalController } from './modal-controller';
 import { provideToolkit } from './provide-toolkit';
 
 describe('provideToolkit', () => {
@@ -19,7 +20,9 @@ describe('provideToolkit', () => {
     expect(getMode()).toBe('md');
   });
 
-  it('gives pages the modal controller', () => {
-    expect(TestBed.inject(ModalController)).toBeInstanceOf(ModalController);
+  it("gives pages the toolkit's modal controller, one for the application", () => {
+    const controller = TestBed.inject(ModalController);
+    expect(controller).toBeInstanceOf(ToolkitModalController);
+    expect(TestBed.inject(ModalController)).toBe(controller);
   });
 });

@@ -6,13 +6,14 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * The screen toolkit's set-up, as its own `provideIonicAngular` does it, without the popover
  * controller: nothing here opens a popover by code, and providing it would put the popover
- * component into the first screen's bundle. Selects and date pickers bring their own.
+ * component into the first screen's bundle. Selects and date pickers bring their own. The modal
+ * controller is a root service of its own file (`ModalController` here, `Modals` for the first
+ * screen), for the same reason.
  */
 export function provideToolkit(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -24,6 +25,5 @@ export function provideToolkit(config: IonicConfig): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

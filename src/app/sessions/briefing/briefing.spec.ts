@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 
@@ -8,6 +7,7 @@ import { Media, Session, SessionDTO, User, UserSession } from '../../core/model'
 import { BROWSER } from '../../core/native/browser.adapter';
 import { PiwikService } from '../../core/analytics/piwik.service';
 import { KelService } from '../../core/rest/kel.service';
+import { ModalController } from '../../core/toolkit/modal-controller';
 import { BriefingComponent } from './briefing';
 
 const volunteers = (n: number) =>

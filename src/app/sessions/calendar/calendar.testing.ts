@@ -1,6 +1,5 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import {
   TranslateService,
   provideTranslateCompiler,
@@ -9,6 +8,7 @@ import {
 
 import fr from '../../../assets/i18n/fr.json';
 import { IcuCompiler } from '../../core/i18n/icu-compiler';
+import { ModalController } from '../../core/toolkit/modal-controller';
 
 /** The real strings file with its plural rules, for specs that assert French texts. */
 export function provideFrenchStrings(): (Provider | EnvironmentProviders)[] {

@@ -30,7 +30,7 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { BaseModal } from '../../core/base';
+import { BaseModal } from '../../core/base/base-modal';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
 import { Media } from '../../core/model';
 import { BROWSER } from '../../core/native/browser.adapter';

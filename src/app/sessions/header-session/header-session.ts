@@ -12,7 +12,6 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, copyOutline, remove } from 'ionicons/icons';
@@ -30,6 +29,7 @@ import {
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
 import { registerAppIcons } from '../../core/shared/app-icons';
+import { ModalController } from '../../core/toolkit/modal-controller';
 import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
 import { SESSION_DUPLICATION } from '../session/session-duplication';
 import { DEFAULT_STATION_PICTURE } from '../session-card/station-picture';

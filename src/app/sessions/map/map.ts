@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 
@@ -19,6 +18,7 @@ import { SessionDTO } from '../../core/model';
 import { LOCATION_SETTINGS } from '../../core/native/location-settings.adapter';
 import type { LatLng, MapStyle } from '../../core/native/maps.adapter';
 import { KelService } from '../../core/rest/kel.service';
+import { ModalController } from '../../core/toolkit/modal-controller';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { SessionOpenerService } from '../session/session-opener.service';
 import { ListSessionsModal } from './list-sessions/list-sessions';

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { Modals } from '../../core/toolkit/modals';
 import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import type { SessionModalParams } from './session-params';
 
 /** The one way to show a session: every opener (calendars, map, own sessions, deep link) comes here. */
 @Injectable({ providedIn: 'root' })
 export class SessionOpenerService {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly revision = inject(SessionsRevision);
 
   /** Presents the session screen; resolves once it has closed (it closes without data). */

@@ -21,7 +21,7 @@ import { FormSessionComponent } from '../../coordinator/zuk-edition/form-session
 import { ZukEmargementComponent } from '../../coordinator/zuk-emargement/zuk-emargement';
 import { ZukNotificationComponent } from '../../coordinator/zuk-notification/zuk-notification';
 import { ZukVolontairesComponent } from '../../coordinator/zuk-volontaires/zuk-volontaires';
-import { BaseModal } from '../../core/base';
+import { BaseModal } from '../../core/base/base-modal';
 import { CustomScrollbarDirective } from '../../core/directives/custom-scrollbar.directive';
 import {
   EtatUserSession,

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +8,7 @@ import { DesinscriptionAnswer, KelService } from '../../core/rest/kel.service';
 import { SecurityService } from '../../core/security/security.service';
 import { ToastKey } from '../../core/toast/toast-message';
 import { ToastService } from '../../core/toast/toast.service';
+import { Modals } from '../../core/toolkit/modals';
 import { SessionsRevision } from '../tab-state/sessions-revision.service';
 import { TOO_LATE_MINUTES, readSubscribeRefusal } from './subscribe-refusal';
 
@@ -67,7 +67,7 @@ export class SubscriptionRulesService {
   private readonly kelService = inject(KelService);
   private readonly securityService = inject(SecurityService);
   private readonly toastService = inject(ToastService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly revision = inject(SessionsRevision);
   /**
    * Sessions with a join or a leave on its way (dialogs included). Every button of a session

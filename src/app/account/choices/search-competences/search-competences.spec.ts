@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
@@ -8,6 +7,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 
 import { ApiCrudService } from '../../../core/rest/api-crud.service';
 import { ToastService } from '../../../core/toast/toast.service';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { LOAD_ERROR, SearchCompetencesModal } from './search-competences';
 
 const all: Competence[] = [

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BaseModal } from '../../../core/base';
+import { BaseModal } from '../../../core/base/base-modal';
 import { CustomScrollbarDirective } from '../../../core/directives/custom-scrollbar.directive';
 import { RechercheService } from '../../../core/helpers/recherche.service';
 import { Competence } from '../../../core/model';

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
@@ -8,6 +7,7 @@ import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { Gare, Ligne } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
 import { ToastService } from '../../../core/toast/toast.service';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { LOAD_ERROR, SearchGaresLignesModal } from './search-gares-lignes';
 
 const gares: Gare[] = [

@@ -8,13 +8,13 @@ import {
   output,
 } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, lastValueFrom } from 'rxjs';
 
 import { BaseComponent } from '../../../core/base';
 import { Competence } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
 import { ToastOutletComponent } from '../../../core/toast/toast-outlet/toast-outlet';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { ChangeQueue } from '../change-queue';
 import { ChipRowComponent } from '../chip-row/chip-row';
 import { SearchCompetencesModal } from '../search-competences/search-competences';

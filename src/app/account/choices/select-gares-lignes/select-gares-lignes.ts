@@ -7,12 +7,12 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { lastValueFrom } from 'rxjs';
 
 import { BaseComponent } from '../../../core/base';
 import { Gare, User } from '../../../core/model';
 import { KelService } from '../../../core/rest/kel.service';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { ChangeQueue } from '../change-queue';
 import { ChipRowComponent } from '../chip-row/chip-row';
 import { SearchGaresLignesModal } from '../search-gares-lignes/search-gares-lignes';

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { Gare, Ligne, Plateforme } from '../../../core/model';
 import { ZukService } from '../../../core/rest/zuk.service';
 import { ToastService } from '../../../core/toast/toast.service';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { LOAD_ERROR } from '../perimeter-picker-modal';
 import { SearchPlateformesLignesModal } from './search-plateformes-lignes';
 

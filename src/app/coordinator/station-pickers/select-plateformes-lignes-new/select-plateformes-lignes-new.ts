@@ -8,13 +8,13 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { BaseComponent } from '../../../core/base';
 import { Plateforme } from '../../../core/model';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { LoadingComponent } from '../../../core/widgets/loading/loading';
 import { SearchPlateformesLignesModal } from '../search-plateformes-lignes/search-plateformes-lignes';
 

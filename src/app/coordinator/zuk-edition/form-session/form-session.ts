@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { copyOutline } from 'ionicons/icons';
 
 import { SelectCompetencesComponent } from '../../../account/choices/select-competences/select-competences';
-import { BaseModal } from '../../../core/base';
+import { BaseModal } from '../../../core/base/base-modal';
 import { FirestoreService } from '../../../core/discussion/firestore.service';
 import {
   Competence,

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { Session, UserSession } from '../../../core/model';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { EditEmargementModal } from './edit-emargement-modal';
 
 // Icons wait to be seen before they load; jsdom has no observer, and nothing needs the shapes.

@@ -10,7 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BaseModal } from '../../../core/base';
+import { BaseModal } from '../../../core/base/base-modal';
 import { UserSession } from '../../../core/model';
 import {
   applyPresenceDefaults,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { MOTIF_MAX_LENGTH, RefuseVolontaireModal } from './refuse-volontaire';
 
 function setup(params: Record<string, unknown> = {}) {

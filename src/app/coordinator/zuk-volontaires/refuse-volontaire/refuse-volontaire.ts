@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BaseModal } from '../../../core/base';
+import { BaseModal } from '../../../core/base/base-modal';
 import { ZukDialogHeadComponent } from '../zuk-dialog-head/zuk-dialog-head';
 
 export const MOTIF_MAX_LENGTH = 1000;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { provideBaseTesting } from '../../../core/base/testing/base.testing';
 import { SessionDTO } from '../../../core/model';
+import { ModalController } from '../../../core/toolkit/modal-controller';
 import { loadFrenchStrings, provideFrenchStrings } from '../../calendar/calendar.testing';
 import { SessionOpenerService } from '../../session/session-opener.service';
 import { PARIS, live } from '../map.testing';

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { listAnimation } from '../../../core/animations/list.animations';
-import { BaseModal } from '../../../core/base';
+import { BaseModal } from '../../../core/base/base-modal';
 import { CustomScrollbarDirective } from '../../../core/directives/custom-scrollbar.directive';
 import { SessionDTO } from '../../../core/model';
 import { formatDate } from '../../../core/pipes/date-format.pipe';

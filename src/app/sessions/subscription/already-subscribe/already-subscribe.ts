@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
-import { BaseModal } from '../../../core/base';
+import { BaseModal } from '../../../core/base/base-modal';
 import { SessionCardDTO } from '../../../core/model';
 import { SessionCardComponent } from '../../session-card/session-card';
 import { DialogFrameComponent } from '../dialog-frame/dialog-frame';

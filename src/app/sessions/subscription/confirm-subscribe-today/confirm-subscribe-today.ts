@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BaseModal } from '../../../core/base';
+import { BaseModal } from '../../../core/base/base-modal';
 import { DialogFrameComponent } from '../dialog-frame/dialog-frame';
 
 /** Asked before subscribing to a session of the current day; closes with true to go on. */

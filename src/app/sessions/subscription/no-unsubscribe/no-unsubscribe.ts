@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { BaseModal } from '../../../core/base';
+import { BaseModal } from '../../../core/base/base-modal';
 import { DialogFrameComponent } from '../dialog-frame/dialog-frame';
 import { TOO_LATE_MINUTES } from '../subscribe-refusal';
 

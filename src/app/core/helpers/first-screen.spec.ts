@@ -44,6 +44,7 @@ describe('FirstScreen', () => {
     await router.navigateByUrl('/calendar');
     await settle();
     expect(firstScreen.drawn()).toBe(true);
+    await expect(firstScreen.whenDrawn()).resolves.toBeUndefined();
     // It never goes back, whatever page comes next.
     await router.navigateByUrl('/');
     await settle();

@@ -17,6 +17,8 @@ export class FirstScreen {
   private readonly shown = signal(false);
   /** True once the first screen is drawn; it never goes back. */
   readonly drawn = this.shown.asReadonly();
+  private markDrawn!: () => void;
+  private readonly drawnOnce = new Promise<void>((resolve) => (this.markDrawn = resolve));
 
   constructor() {
     const router = inject(Router);
@@ -39,6 +41,12 @@ export class FirstScreen {
     await idle();
     await this.appRef.whenStable();
     this.shown.set(true);
+    this.markDrawn();
+  }
+
+  /** Resolves once the first screen is drawn. */
+  whenDrawn(): Promise<void> {
+    return this.drawnOnce;
   }
 }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { StartPage } from '../startup/start/start';
-import { FirstScreen } from './first-screen';
+import { FIRST_SCREEN_PAUSE_MS, FirstScreen } from './first-screen';
 
 @Component({
   selector: 'app-landing',
@@ -25,7 +25,7 @@ describe('FirstScreen', () => {
     });
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_PAUSE_MS + 50));
 
   it.each([['/'], ['/unknown/address']])(
     'is not drawn while the start page (%s) is shown',

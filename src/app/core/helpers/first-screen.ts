@@ -5,6 +5,11 @@ import { StartPage } from '../startup/start/start';
 
 // A phone that is never idle still gets the rest of the code.
 const IDLE_WAIT_MS = 1000;
+/**
+ * Once quiet, the first screen still has its own work that no request tracks (the start-up
+ * overlay fading out, the cards' pictures): code for later waits this long more.
+ */
+export const FIRST_SCREEN_PAUSE_MS = 1000;
 
 /**
  * Says when the first screen is drawn: the first page after the start one is shown and the
@@ -35,11 +40,13 @@ export class FirstScreen {
   }
 
   // Quiet, then idle (what the drawing started, such as blocks shown on entering the view,
-  // gets going), then quiet again.
+  // gets going), then quiet again; then a pause, and idle once more.
   private async whenQuiet(): Promise<void> {
     await this.appRef.whenStable();
     await idle();
     await this.appRef.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_PAUSE_MS));
+    await idle();
     this.shown.set(true);
     this.markDrawn();
   }

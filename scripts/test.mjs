@@ -56,8 +56,8 @@ const standInTests = readdirSync('stand-in', { recursive: true })
   .map((file) => `stand-in/${file}`)
   // The build scripts' own tests run alongside.
   .concat(
-    readdirSync('scripts')
-      .filter((file) => file.endsWith('.test.mjs'))
+    readdirSync('scripts', { recursive: true })
+      .filter((file) => String(file).endsWith('.test.mjs'))
       .map((file) => `scripts/${file}`),
   );
 run('stand-in tests', 'npx', [

@@ -139,7 +139,12 @@ export default function barrelsPlugin() {
       build.onEnd((result) => {
         const errors = result.warnings
           .filter((warning) => warning.text.includes(`"${NAMESPACE}:`))
-          .map((warning) => ({ ...warning, text: `barrel slice: ${warning.text}` }));
+          .map((warning) => ({
+            ...warning,
+            text:
+              `barrel slice: ${warning.text}; code generated for this file reads the barrel ` +
+              'by namespace: import the name from the entry point of its own file instead',
+          }));
         return errors.length ? { errors } : undefined;
       });
     },
@@ -157,7 +162,8 @@ export function importedNames(file, source) {
     const from = statement.moduleSpecifier;
     if (!from || !ts.isStringLiteral(from)) continue;
     const use = uses.get(from.text) ?? { names: new Set(), typed, namespace: false, bare: false };
-    let named = 0;
+    const before = use.names.size;
+    let bare = false;
     if (ts.isImportDeclaration(statement)) {
       const clause = statement.importClause;
       if (clause?.isTypeOnly) continue;
@@ -167,7 +173,7 @@ export function importedNames(file, source) {
       for (const element of bindings && ts.isNamedImports(bindings) ? bindings.elements : []) {
         if (!element.isTypeOnly) use.names.add((element.propertyName ?? element.name).text);
       }
-      named = clause ? 1 : 0;
+      bare = !clause;
     } else if (ts.isExportDeclaration(statement)) {
       if (statement.isTypeOnly) continue;
       const clause = statement.exportClause;
@@ -175,12 +181,11 @@ export function importedNames(file, source) {
       for (const element of clause && ts.isNamedExports(clause) ? clause.elements : []) {
         if (!element.isTypeOnly) use.names.add((element.propertyName ?? element.name).text);
       }
-      named = 1;
     } else {
       continue;
     }
     // `import {} from` runs the module in JavaScript; TypeScript drops it.
-    if (!named || (!typed && !use.names.size && !use.namespace)) use.bare = true;
+    if (bare || (!typed && use.names.size === before && !use.namespace)) use.bare = true;
     uses.set(from.text, use);
   }
   return uses;

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { BaseComponent } from '../../core/base';
 import { AvatarDTO, SessionCardDTO, SessionType, isSessionCardComplete } from '../../core/model';
 import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
 import { MediaPathPipe } from '../../core/pipes/media-path.pipe';
@@ -20,10 +21,7 @@ import { cardControls, isLiveForMe } from './card-controls';
 import { InViewDirective } from './in-view';
 import { stationBackground } from './station-picture';
 
-/**
- * One session of the volunteer's day list and his actions on it. Not a screen class: a day
- * list draws dozens of cards, none of which needs the screen services.
- */
+/** One session of the volunteer's day list and his actions on it. */
 @Component({
   selector: 'session-card',
   templateUrl: './session-card.html',
@@ -32,7 +30,7 @@ import { stationBackground } from './station-picture';
   imports: [AvatarsVolontaireComponent, DateFormatPipe, InViewDirective, TranslatePipe],
   providers: [MediaPathPipe],
 })
-export class SessionCardComponent implements OnChanges {
+export class SessionCardComponent extends BaseComponent implements OnChanges {
   readonly sessionCardDTO = input<SessionCardDTO | null | undefined>(undefined);
   readonly readOnly = input(false);
   // The hosts' handler names are part of the card's contract.

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnChanges,
   SimpleChanges,
   computed,
@@ -9,25 +8,22 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { Subscription } from 'rxjs';
 
+import { BaseComponent } from '../../base';
 import { AvatarService } from '../../helpers/avatar.service';
 import { AvatarSize, Id } from '../../model';
 import { avatarPixels } from './avatar-size-px';
 
 export const AVATAR_FALLBACK = 'assets/images/logo.png';
 
-/**
- * The circular picture of one user. Not a screen class: lists draw many of them, none of which
- * needs the screen services.
- */
+/** The circular picture of one user. */
 @Component({
   selector: 'avatar',
   templateUrl: './avatar.html',
   styleUrl: './avatar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AvatarComponent implements OnChanges {
+export class AvatarComponent extends BaseComponent implements OnChanges {
   readonly userId = input<Id | null | undefined>(undefined);
   readonly size = input<AvatarSize | string | null | undefined>(AvatarSize.SQUARE_40);
   readonly styleClass = input('');
@@ -36,11 +32,6 @@ export class AvatarComponent implements OnChanges {
   protected readonly pixels = computed(() => avatarPixels(this.size()));
   protected readonly src = signal<string | null>(null);
   protected readonly pictureLoading = signal(false);
-  private answer: Subscription | null = null;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.answer?.unsubscribe());
-  }
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['userId']) this.loadAvatar(false);
@@ -51,20 +42,23 @@ export class AvatarComponent implements OnChanges {
     const userId = this.userId();
     const size = this.size();
     // An earlier answer for another user must not land after this one.
-    this.answer?.unsubscribe();
-    this.answer = null;
+    this.subscriptions.get('avatar')?.unsubscribe();
+    this.subscriptions.delete('avatar');
     if (userId === null || userId === undefined || !size) {
       this.src.set(null);
       return;
     }
     this.pictureLoading.set(true);
-    this.answer = this.avatarSrv.resolveAvatar(userId, size as AvatarSize, force).subscribe({
-      next: (dataUrl) => {
-        this.src.set(dataUrl);
-        this.pictureLoading.set(false);
-      },
-      error: () => this.showFallback(),
-    });
+    this.subscriptions.set(
+      'avatar',
+      this.avatarSrv.resolveAvatar(userId, size as AvatarSize, force).subscribe({
+        next: (dataUrl) => {
+          this.src.set(dataUrl);
+          this.pictureLoading.set(false);
+        },
+        error: () => this.showFallback(),
+      }),
+    );
   }
 
   protected showFallback(): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 
+import { BaseComponent } from '../../base';
 import { AvatarSize, Id } from '../../model';
 import { AvatarComponent } from '../avatar/avatar';
 import { star } from '../../shared/first-screen-icons';
@@ -15,7 +16,7 @@ import { avatarRow } from './avatar-row';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AvatarComponent, IonIcon],
 })
-export class AvatarsVolontaireComponent {
+export class AvatarsVolontaireComponent extends BaseComponent {
   readonly avatars = input<readonly { id: Id }[] | null | undefined>([]);
   readonly max = input(4);
   /** Size of the friend star bubble, in pixels. */
@@ -26,6 +27,7 @@ export class AvatarsVolontaireComponent {
   protected readonly row = computed(() => avatarRow(this.avatars(), this.max()));
 
   constructor() {
+    super();
     // Only its own shape: the other icons would cost the first screen one more request.
     addIcons({ 'zuk-star': star });
   }

@@ -1,4 +1,4 @@
-import { Directive, Input, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Input, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { loadFailure } from '../../account/choices/load-failure';
@@ -15,6 +15,7 @@ import {
   buildLignesTree,
   buildStationTree,
 } from './station-picker';
+import { hideWhileCovered } from './hide-beneath';
 
 /**
  * What every station picker modal does, whatever its stations: the lists loaded when it opens,
@@ -44,6 +45,7 @@ export abstract class StationPickerModal<T extends StationRecord> extends BaseMo
   constructor() {
     super();
     registerAppIcons();
+    hideWhileCovered(inject(ElementRef).nativeElement as HTMLElement, inject(DestroyRef));
   }
 
   /** The stations under a line, in the line's order. */

@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.cjs';
 import { PIXEL, daySessions, monthStatuses, stations } from './fixtures.mjs';
@@ -27,6 +28,15 @@ export const SLOW_4G = {
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
 };
+
+/**
+ * `text` as Prettier writes a file at `path` with the project's settings: what the bench writes
+ * or prints for the tree passes `prettier --check` as it stands.
+ */
+export async function formatted(text, path) {
+  const options = (await resolveConfig(path)) ?? {};
+  return format(text, { ...options, filepath: path });
+}
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

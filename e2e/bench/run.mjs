@@ -29,6 +29,7 @@ import { ngBuild } from '../../scripts/ng-build.mjs';
 import { preloadFirstScreen } from '../../scripts/preload-chunks.mjs';
 import {
   PHONE,
+  formatted,
   freePort,
   harness,
   launchBrowser,
@@ -179,7 +180,8 @@ const lines = [
     );
   }),
 ];
-console.log(lines.join('\n'));
+// Aligned as in the README, where the table is kept between its bench markers.
+console.log((await formatted(lines.join('\n'), resolve(HERE, '../../README.md'))).trimEnd());
 const over = rows.filter((r) => r.pass === false).length;
 console.log(
   over ? `\n${over} figure(s) au-dessus de la cible` : '\ntoutes les figures sont dans leur cible',
@@ -187,7 +189,10 @@ console.log(
 
 writeFileSync(
   REPORT,
-  JSON.stringify({ date: new Date().toISOString(), runs: RUNS, modules, rows }, null, 2) + '\n',
+  await formatted(
+    JSON.stringify({ date: new Date().toISOString(), runs: RUNS, modules, rows }),
+    REPORT,
+  ),
 );
 console.log(`tableau écrit dans ${REPORT.replace(resolve('.') + '/', '')}`);
 if (failed) process.exit(1);

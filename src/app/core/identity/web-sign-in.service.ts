@@ -9,16 +9,10 @@ import { ToastService } from '../toast/toast.service';
 import { BROWSER_LOCATION } from './browser-location';
 import { OidcTokenData } from './oidc-token';
 import { OidcService } from './oidc.service';
+import { SignInReturnReader, WebSignInReturn, withoutQuery } from './sign-in-return';
 
-/** What the identity provider handed back in the address: a code, or its refusal. */
-export interface WebSignInReturn {
-  /** Absent when the provider answered with an error. */
-  code?: string;
-  /** The `state` the provider echoed, null when it sent none. */
-  state: string | null;
-  /** The provider's error code (`access_denied`, ...). */
-  error?: string;
-}
+export { readSignInReturn, withoutQuery } from './sign-in-return';
+export type { WebSignInReturn } from './sign-in-return';
 
 export const OIDC_ERROR = 'PAGES.LOGIN.OIDC-ERROR';
 /** Shown for a refusal of the provider; its own description comes from the address, untrusted. */
@@ -51,17 +45,11 @@ export class WebSignInService {
   private readonly storageService = inject(StorageService);
   private readonly toastService = inject(ToastService);
   private readonly navController = inject(NavController);
-
-  private captured: WebSignInReturn | null | undefined;
+  private readonly signInReturns = inject(SignInReturnReader);
 
   /** The sign-in return of the start address, or null; the same answer on every call. */
   capture(): WebSignInReturn | null {
-    if (this.captured === undefined) {
-      const href = this.location.href();
-      this.captured = readSignInReturn(href);
-      if (this.captured) this.location.replace(withoutQuery(href));
-    }
-    return this.captured;
+    return this.signInReturns.capture();
   }
 
   /**
@@ -153,31 +141,6 @@ async function step<T>(name: SignInStepError['step'], run: () => Promise<T>): Pr
   } catch (error) {
     throw new SignInStepError(name, error);
   }
-}
-
-/**
- * The provider's return, read from the query's parameters wherever they stand: a code, or an
- * error. The hash is not looked at (the app's own routes live there).
- */
-export function readSignInReturn(href: string): WebSignInReturn | null {
-  let query: URLSearchParams;
-  try {
-    query = new URL(href).searchParams;
-  } catch {
-    return null;
-  }
-  const state = query.get('state');
-  const error = query.get('error');
-  if (error) return { state, error };
-  const code = query.get('code');
-  return code ? { code, state } : null;
-}
-
-/** The address with its query part removed, hash kept. */
-export function withoutQuery(href: string): string {
-  const url = new URL(href);
-  url.search = '';
-  return url.toString();
 }
 
 function delay(ms: number): Promise<void> {

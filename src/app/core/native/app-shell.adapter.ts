@@ -1,10 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 import { readVersionCode } from '../helpers/version-code';
+import { isNativeShell } from './native-shell';
 
 /** What the start-up asks of the native shell; in a browser every call is inert. */
 export interface AppShellAdapter {
@@ -17,30 +14,35 @@ export interface AppShellAdapter {
   openUrl(url: string): Promise<void>;
 }
 
+// The plugins' code loads inside the shell only, when first called.
 class CapacitorAppShell implements AppShellAdapter {
   async canOpenUrl(url: string): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativeShell()) {
       return false;
     }
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.canOpenUrl({ url })).value;
   }
 
   async installedVersionCode(): Promise<number | null> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativeShell()) {
       return null;
     }
+    const { App } = await import('@capacitor/app');
     // The shell gives Android's versionCode as text.
     return readVersionCode((await App.getInfo()).build);
   }
 
   async lockPortrait(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       await ScreenOrientation.lock({ orientation: 'portrait' });
     }
   }
 
   async openUrl(url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       await AppLauncher.openUrl({ url });
     } else {
       window.open(url, '_blank', 'noopener');

@@ -1,6 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
+
+import { isNativeShell } from './native-shell';
 
 /** Platform names the start-up asks about. */
 export type PlatformName =
@@ -32,7 +33,7 @@ class BrowserPlatform implements PlatformAdapter {
     return this.platform.ready();
   }
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   }
   is(name: PlatformName): boolean {
     return this.platform.is(name);

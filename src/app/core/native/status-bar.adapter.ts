@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+
+import { isNativeShell } from './native-shell';
 
 /** Status-bar colours: coordinator mode, and otherwise. */
 export const STATUS_BAR_COLOR_ZUK = '#009AA6';
@@ -10,7 +10,10 @@ export function statusBarColor(modeZUK: boolean): string {
   return modeZUK ? STATUS_BAR_COLOR_ZUK : STATUS_BAR_COLOR_KEL;
 }
 
-/** The phone's status bar; in a browser (desktop or mobile) every call does nothing. */
+/**
+ * The phone's status bar; in a browser (desktop or mobile) every call does nothing, and the
+ * plugin's code is never loaded.
+ */
 export interface StatusBarAdapter {
   setColor(color: string): Promise<void>;
   setOverlaysWebView(overlay: boolean): Promise<void>;
@@ -18,10 +21,11 @@ export interface StatusBarAdapter {
 
 class CapacitorStatusBar implements StatusBarAdapter {
   async setColor(color: string): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativeShell()) {
       return;
     }
     try {
+      const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.setBackgroundColor({ color });
     } catch (error: unknown) {
       // A cosmetic call: a shell without the plugin must not break the caller.
@@ -30,10 +34,11 @@ class CapacitorStatusBar implements StatusBarAdapter {
   }
 
   async setOverlaysWebView(overlay: boolean): Promise<void> {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativeShell()) {
       return;
     }
     try {
+      const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.setOverlaysWebView({ overlay });
     } catch (error: unknown) {
       console.warn('[StatusBar] overlay', error);

@@ -1,13 +1,11 @@
 import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { DOCUMENT, computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom, map, Observable, Subject, switchMap } from 'rxjs';
+import { firstValueFrom, from, map, Observable, Subject, switchMap } from 'rxjs';
 
 import { ConfigService } from '../config/config.service';
 import { withoutForcedLogout } from '../http/forced-logout-context';
-import { OidcService } from '../identity/oidc.service';
-import { OidcTokenData } from '../identity/oidc-token';
-import { OpenAmService } from '../identity/open-am.service';
+import type { OidcTokenData } from '../identity/oidc-token';
 import { ADMIN_ROLES, Authority, hasAnyRole, KEL_ROLES, User, ZUK_ROLES } from '../model';
 import { STATUS_BAR, statusBarColor } from '../native/status-bar.adapter';
 import { StorageService } from '../storage/storage.service';
@@ -173,7 +171,10 @@ export class SecurityService {
 
   /** Fresh tokens from the identity provider, with the refresh token of the given data. */
   refreshToken(tokenData: TokenData): Observable<OidcTokenData> {
-    return this.injector.get(OidcService).refreshAccessToken(tokenData);
+    // The sign-in's code is not part of the first screen: it loads when first needed.
+    return from(import('../identity/oidc.service')).pipe(
+      switchMap(({ OidcService }) => this.injector.get(OidcService).refreshAccessToken(tokenData)),
+    );
   }
 
   /**
@@ -183,6 +184,7 @@ export class SecurityService {
   async logout(): Promise<void> {
     await this.clearLocalSession();
     try {
+      const { OpenAmService } = await import('../identity/open-am.service');
       await firstValueFrom(this.injector.get(OpenAmService).logout(), { defaultValue: true });
     } catch (error: unknown) {
       console.error('[SecurityService] logout plugin', describeError(error));

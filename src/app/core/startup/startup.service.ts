@@ -7,7 +7,8 @@ import { firstValueFrom } from 'rxjs';
 import { PiwikService } from '../analytics/piwik.service';
 import { routePath } from '../base/route-path';
 import { OnBoardingService } from '../helpers/on-boarding.service';
-import { WebSignInReturn, WebSignInService, withoutQuery } from '../identity/web-sign-in.service';
+import { onFirstUse } from '../helpers/on-first-use';
+import { SignInReturnReader, WebSignInReturn, withoutQuery } from '../identity/sign-in-return';
 import { User } from '../model';
 import { PLATFORM_ADAPTER } from '../native/platform.adapter';
 import { APP_SHELL } from '../native/app-shell.adapter';
@@ -43,7 +44,11 @@ export class StartupService {
   private readonly onBoardingService = inject(OnBoardingService);
   private readonly navController = inject(NavController);
   private readonly piwikService = inject(PiwikService);
-  private readonly webSignIn = inject(WebSignInService);
+  private readonly signInReturns = inject(SignInReturnReader);
+  /** The sign-in's code, needed only on the return from the identity provider. */
+  private readonly webSignIn = onFirstUse(() =>
+    import('../identity/web-sign-in.service').then((m) => m.WebSignInService),
+  );
   private readonly versionCheck = inject(VersionCheckService);
   private readonly overlay = new StartupOverlay(inject(LoadingController));
 
@@ -90,7 +95,9 @@ export class StartupService {
       this.initPlateform();
       this.piwikService.spyLinks();
       this.deepLinkId = deepLinkSessionId(this.platform.href());
-      this.signInReturn = this.webSignIn.capture();
+      this.signInReturn = this.signInReturns.capture();
+      // Its code loads while the user does; the first routing waits for it.
+      if (this.signInReturn) this.webSignIn().catch(() => undefined);
     });
     await Promise.all([
       ready,
@@ -184,7 +191,7 @@ export class StartupService {
         this.platform.reloadAt(withoutQuery(this.platform.href()));
       } else if (this.signInReturn) {
         try {
-          await this.webSignIn.finish(this.signInReturn);
+          await (await this.webSignIn()).finish(this.signInReturn);
         } finally {
           await this.overlay.remove();
         }

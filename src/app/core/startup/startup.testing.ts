@@ -15,7 +15,8 @@ import { vi } from 'vitest';
 
 import { PiwikService } from '../analytics/piwik.service';
 import { provideTestConfig } from '../config/config.testing';
-import { WebSignInReturn, WebSignInService } from '../identity/web-sign-in.service';
+import { SignInReturnReader, WebSignInReturn } from '../identity/sign-in-return';
+import { WebSignInService } from '../identity/web-sign-in.service';
 import { MessageOnBoarding, User } from '../model';
 import { APP_SHELL, AppShellAdapter } from '../native/app-shell.adapter';
 import { PLATFORM_ADAPTER, PlatformAdapter, PlatformName } from '../native/platform.adapter';
@@ -208,6 +209,7 @@ export function launchApp(options: StartOptions = {}) {
         signOut: vi.fn(async () => undefined),
       },
     },
+    { provide: SignInReturnReader, useValue: { capture: webSignIn.capture } },
     { provide: WebSignInService, useValue: webSignIn },
     { provide: ToastService, useValue: toast },
     { provide: LANDING_PREFETCH, useValue: (route: string) => events.push(`prefetch:${route}`) },

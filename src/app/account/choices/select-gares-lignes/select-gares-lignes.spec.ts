@@ -113,6 +113,8 @@ describe('SelectGaresLignesComponent', () => {
     const { row, modals, push } = await setup([nord, creil], of([creil, orry]));
     modals.answers = [[creil, orry]];
     await row.search();
+    // The push code loads on this first use.
+    await vi.waitFor(() => expect(push.requests).toHaveLength(8));
     const minus = push.requests.filter((r) => r.startsWith('-'));
     const plus = push.requests.filter((r) => r.startsWith('+'));
     expect(minus).toEqual([
@@ -139,8 +141,8 @@ describe('SelectGaresLignesComponent', () => {
       severity: 'error',
       summary: expect.stringMatching(/^Creil n'a pas été supprimée/),
     });
-    expect(push.requests).toContain('+test_topics_CRE');
     expect(row.loading()).toBe(false);
+    await vi.waitFor(() => expect(push.requests).toContain('+test_topics_CRE'));
   });
 
   it('removes a chip the back end let go', async () => {

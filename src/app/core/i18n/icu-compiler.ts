@@ -10,8 +10,9 @@ import {
 import { compileMessage } from './icu-message';
 
 /**
- * Turns the strings file's messages into formatters once, when the file is loaded. No code is
- * generated at run time, so the page's content policy need not allow it.
+ * Turns the strings file's messages into formatters. No code is generated at run time, so the
+ * page's content policy need not allow it. Each message is read when it is first looked up: the
+ * first screen uses a few dozen of the file's hundreds, and the file arrives during start-up.
  */
 @Injectable()
 export class IcuCompiler extends TranslateCompiler {
@@ -25,7 +26,11 @@ export class IcuCompiler extends TranslateCompiler {
   ): InterpolatableTranslationObject {
     const out: InterpolatableTranslationObject = {};
     for (const [key, value] of Object.entries(translations)) {
-      out[key] = this.compileValue(value, lang);
+      if (typeof value === 'string') {
+        whenRead(out, key, () => this.compile(value, lang));
+      } else {
+        out[key] = this.compileValue(value, lang);
+      }
     }
     return out;
   }
@@ -38,4 +43,23 @@ export class IcuCompiler extends TranslateCompiler {
     }
     return value as null | undefined;
   }
+}
+
+/** A plain property holding `make()`'s value, made at the first read (or replaced by a write). */
+function whenRead(target: object, key: string, make: () => unknown): void {
+  const settle = (value: unknown) => {
+    Object.defineProperty(target, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    return value;
+  };
+  Object.defineProperty(target, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => settle(make()),
+    set: settle,
+  });
 }

@@ -174,6 +174,8 @@ function render(parts: Part[], params: Record<string, unknown>, lang: string, n?
  * parameters a message that needs some shows as written, as does one that does not parse.
  */
 export function compileMessage(text: string, lang: string): string | Formatter {
+  // Most messages are plain text: nothing in them for the reader.
+  if (!/[{}']/.test(text)) return text;
   let parts: Part[];
   try {
     parts = parseMessage(text);

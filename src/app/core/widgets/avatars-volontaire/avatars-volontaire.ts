@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 
 import { BaseComponent } from '../../base';
 import { AvatarSize, Id } from '../../model';
 import { AvatarComponent } from '../avatar/avatar';
-import { star } from '../../shared/first-screen-icons';
+import { InlineIconComponent } from '../inline-icon/inline-icon';
 import { avatarRow } from './avatar-row';
 
 /** A row of overlapping small avatars, a +N bubble and an optional friend star. */
@@ -14,7 +12,7 @@ import { avatarRow } from './avatar-row';
   templateUrl: './avatars-volontaire.html',
   styleUrl: './avatars-volontaire.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvatarComponent, IonIcon],
+  imports: [AvatarComponent, InlineIconComponent],
 })
 export class AvatarsVolontaireComponent extends BaseComponent {
   readonly avatars = input<readonly { id: Id }[] | null | undefined>([]);
@@ -25,10 +23,4 @@ export class AvatarsVolontaireComponent extends BaseComponent {
 
   protected readonly avatarSize = AvatarSize.SQUARE_24;
   protected readonly row = computed(() => avatarRow(this.avatars(), this.max()));
-
-  constructor() {
-    super();
-    // Only its own shape: the other icons would cost the first screen one more request.
-    addIcons({ 'zuk-star': star });
-  }
 }

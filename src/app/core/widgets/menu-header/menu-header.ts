@@ -1,13 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 
 import { BaseComponent } from '../../base';
-import { map, person, zukAgenda } from '../../shared/first-screen-icons';
 import { PLATFORM_ADAPTER } from '../../native/platform.adapter';
+import { InlineIconComponent, InlineIconName } from '../inline-icon/inline-icon';
 import { TAB_PAGES, TAB_PAGES_ZUK, TabHistory, TabMove } from './tab-history';
 
 // Above the toolkit's own page back handling, below its overlays.
@@ -19,7 +17,7 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popov
 const TEXT_FIELDS = 'input, textarea, select, ion-input, ion-textarea, ion-searchbar';
 
 // In the order of the tab indexes.
-const TAB_BUTTONS: readonly { icon: string; label: string }[] = [
+const TAB_BUTTONS: readonly { icon: InlineIconName; label: string }[] = [
   { icon: 'person', label: 'Profil' },
   { icon: 'zuk-agenda', label: 'Calendrier' },
   { icon: 'map', label: 'Carte' },
@@ -31,7 +29,7 @@ const TAB_BUTTONS: readonly { icon: string; label: string }[] = [
   templateUrl: './menu-header.html',
   styleUrl: './menu-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButton, IonIcon],
+  imports: [IonToolbar, IonButton, InlineIconComponent],
   host: { '(document:keydown.escape)': 'onEscape()' },
 })
 export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
@@ -45,11 +43,6 @@ export class MenuHeaderComponent extends BaseComponent implements OnDestroy {
     BACK_BUTTON_PRIORITY,
     () => this.goBack(),
   );
-
-  constructor() {
-    super();
-    addIcons({ person, map, 'zuk-agenda': zukAgenda });
-  }
 
   tabSelected(index: number): void {
     this.follow(this.tabs.select(index));

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Dayjs } from 'dayjs';
 import 'dayjs/locale/fr';
-import { addIcons } from 'ionicons';
 
-import { chevronBack, chevronForward } from '../../../core/shared/first-screen-icons';
+import { InlineIconComponent } from '../../../core/widgets/inline-icon/inline-icon';
 
 const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
 
@@ -16,7 +14,7 @@ const DAYS_WEEK = ['L', 'M', 'M', 'J', 'V', 'S', 'D'];
   templateUrl: './month-header.html',
   styleUrl: './month-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, InlineIconComponent, TranslatePipe],
 })
 export class MonthHeaderComponent {
   /** A date inside the shown month. */
@@ -31,8 +29,4 @@ export class MonthHeaderComponent {
     const label = this.month().locale('fr').format('MMMM YYYY');
     return label.charAt(0).toUpperCase() + label.slice(1);
   });
-
-  constructor() {
-    addIcons({ chevronBack, chevronForward });
-  }
 }

@@ -6,6 +6,7 @@ import { FirstScreen } from '../helpers/first-screen';
 import { onFirstUse } from '../helpers/on-first-use';
 import { User } from '../model';
 import { ToastMessage } from '../toast/toast-message';
+import type { PushService } from './push.service';
 
 /**
  * Push for the screens: topics of the user's stations, sessions and identity, notices as
@@ -42,17 +43,17 @@ export class NotificationService {
     }
     this.user = user;
     // Waits with the calls after it; a call that needs push sooner loads it at once.
-    const ready = this.push.call((push) => push.init(user), { start: false });
+    const ready = this.run((push) => push.init(user), { start: false });
     void this.firstScreen.whenDrawn().then(() => this.push.start());
     return ready;
   }
 
   subscribe(user: User | null | undefined): Promise<void> {
-    return this.push.call((push) => push.subscribe(user));
+    return this.run((push) => push.subscribe(user));
   }
 
   unsubscribe(user: User | null | undefined): Promise<void> {
-    return this.push.call((push) => push.unsubscribe(user));
+    return this.run((push) => push.unsubscribe(user));
   }
 
   /** Whether push was set up for this user since his sign-in. */
@@ -64,7 +65,7 @@ export class NotificationService {
   signOut(user: User | null | undefined): Promise<void> {
     const previous = user ?? this.user;
     this.user = null;
-    return this.push.call((push) => push.signOut(previous));
+    return this.run((push) => push.signOut(previous));
   }
 
   /** A tapped toast: one built from a notice clears "app" and opens its session. */
@@ -73,8 +74,16 @@ export class NotificationService {
     if (!message?.data) {
       return;
     }
-    this.push
-      .call((push) => push.notificationClick(message))
-      .catch((error: unknown) => console.error('[NotificationService] notice', error));
+    void this.run((push) => push.notificationClick(message));
+  }
+
+  // As push itself, a call never fails: a push code that cannot be loaded is only logged.
+  private run(
+    call: (push: PushService) => void | Promise<void>,
+    options?: { start?: boolean },
+  ): Promise<void> {
+    return this.push
+      .call(call, options)
+      .catch((error: unknown) => console.error('[NotificationService] push code', error));
   }
 }

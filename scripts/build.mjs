@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { writePolicy } from './csp.mjs';
+import { bundleEarlyScript, inlineEarlyScript } from './early-script.mjs';
 import { ngBuild } from './ng-build.mjs';
 import { preloadFetch, preloadFirstScreen } from './preload-chunks.mjs';
 
@@ -29,8 +30,15 @@ if (app && preloaded.missing.includes(LANDING_PAGE)) {
   process.exit(1);
 }
 for (const name of preloaded.missing) console.warn(`index.html: no lazy chunk exports ${name}`);
-// The settings and the strings come next; asked now, they wait in the cache.
-preloadFetch(browser, 'assets/conf/conf.json');
+if (app) {
+  // The start script asks for the settings, then for the user and his first screen's data.
+  const early = bundleEarlyScript();
+  inlineEarlyScript(browser, early);
+  console.log(`index.html: start script inlined (${early.length} bytes)`);
+} else {
+  preloadFetch(browser, 'assets/conf/conf.json');
+}
+// The strings come next; asked now, they wait in the cache.
 preloadFetch(browser, 'assets/i18n/fr.json');
 console.log(`index.html: ${preloaded.count} chunk(s) preloaded after the first script`);
 writePolicy(browser);

@@ -7,8 +7,10 @@
 //
 // Why each allowance is there:
 // - no 'unsafe-eval': the strings are read by the app's own formatter, which builds no code.
+// - script-src hashes: the start script the build writes inline in the head is allowed by the
+//   hash of its exact text; no other inline <script> runs.
 // - script-src 'unsafe-hashes' + hashes: the build's deferred stylesheet link carries a small
-//   onload handler; only that exact handler is allowed, never inline <script>.
+//   onload handler; only that exact handler is allowed.
 // - style-src 'unsafe-inline': Ionic and Angular set inline styles and <style> blocks.
 // - img-src data: blob:: pictures from the strings and documents read into memory.
 // - worker-src blob:: the pdf viewer's worker.
@@ -41,13 +43,21 @@ export function originOf(address) {
   }
 }
 
+function hashOf(text) {
+  return `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+}
+
 /** Hashes of the inline event handlers the build writes (only the stylesheet's onload). */
 export function handlerHashes(html) {
-  const hashes = new Set();
-  for (const match of html.matchAll(/\son[a-z]+="([^"]*)"/gi)) {
-    hashes.add(`'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`);
-  }
-  return [...hashes];
+  return [
+    ...new Set([...html.matchAll(/\son[a-z]+="([^"]*)"/gi)].map((match) => hashOf(match[1]))),
+  ];
+}
+
+/** Hashes of the inline scripts of the page (the start script), by their exact text. */
+export function inlineScriptHashes(html) {
+  const inline = /<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+  return [...new Set([...html.matchAll(inline)].map((match) => hashOf(match[1])))];
 }
 
 /** The policy for these settings and this built page. */
@@ -71,6 +81,7 @@ export function policyFor(conf, html = '') {
     'default-src': ["'self'"],
     'script-src': [
       "'self'",
+      ...inlineScriptHashes(html),
       ...(hashes.length ? ["'unsafe-hashes'", ...hashes] : []),
       ...tracker,
       ...maps,

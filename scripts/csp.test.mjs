@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { URL } from 'node:url';
 
-import { policyFor, writePolicy } from './csp.mjs';
+import { inlineScriptHashes, policyFor, writePolicy } from './csp.mjs';
 
 const conf = (env) => JSON.parse(readFileSync(`src/assets/conf/conf.${env}.json`, 'utf8'));
 
@@ -53,6 +54,20 @@ describe('content security policy', () => {
     assert.ok(d['script-src'].includes("'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"));
     const plain = directives(policyFor(conf('prod'), '<link href="a.css">'));
     assert.ok(!plain['script-src'].includes("'unsafe-hashes'"));
+  });
+
+  it('allows the inline scripts of the built page by the hash of their exact text, only them', () => {
+    const page = (code) =>
+      `<head><script data-early>${code}</script><script src="main.js" type="module"></script></head>`;
+    const d = directives(policyFor(conf('prod'), page('(()=>{fetch("a")})();')));
+    // sha256 of the text between the tags, base64, as the browser computes it.
+    const expected =
+      "'sha256-" + createHash('sha256').update('(()=>{fetch("a")})();').digest('base64') + "'";
+    assert.deepEqual(inlineScriptHashes(page('(()=>{fetch("a")})();')), [expected]);
+    assert.ok(d['script-src'].includes(expected));
+    assert.ok(!d['script-src'].includes("'unsafe-inline'"));
+    assert.notDeepEqual(inlineScriptHashes(page('(()=>{fetch("b")})();')), [expected]);
+    assert.deepEqual(inlineScriptHashes('<script src="main.js"></script>'), []);
   });
 
   it('writes the policy first in the head of the built page, once', () => {

@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+
+import { addFault, clearFaults } from './faults';
+import { createStandIn } from './server';
 import { useStandIn } from './testing';
 
 describe('control interface when disabled', () => {
@@ -118,5 +125,36 @@ describe('journal of received requests', () => {
     ]);
     await client.post('/__control/reset', {});
     assert.deepEqual((await client.get('/__control/requests')).body, []);
+  });
+});
+
+describe("faults on the page's own files", () => {
+  it('hold back or break a built file, each for the times asked, others served at once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-faults-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(join(dir, 'main-AB12.js'), 'export const x = 1;');
+    const server = createStandIn({ staticDir: dir });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const timed = async (path: string) => {
+      const start = Date.now();
+      const answer = await fetch(base + path);
+      return { status: answer.status, text: await answer.text(), ms: Date.now() - start };
+    };
+    try {
+      addFault({ method: 'GET', path: '/main-*.js', delayMs: 300, times: 1 });
+      addFault({ method: 'GET', path: '/index.html', status: 503, times: 1 });
+      const [late, page] = await Promise.all([timed('/main-AB12.js'), timed('/index.html')]);
+      assert.deepEqual([late.status, late.text], [200, 'export const x = 1;']);
+      assert.ok(late.ms >= 290, `held back ${late.ms} ms`);
+      assert.equal(page.status, 503);
+      const again = await timed('/main-AB12.js');
+      assert.ok(again.ms < 250, `second answer after ${again.ms} ms`);
+      assert.equal((await timed('/index.html')).status, 200);
+    } finally {
+      clearFaults();
+      server.close();
+      server.closeAllConnections();
+    }
   });
 });

@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { controlRefusal, controlRoutes } from './control';
-import { takeFault } from './faults';
+import { takeFault, type Fault } from './faults';
 import { noteBody, noteRequest } from './journal';
 import { errorBody, HttpError, originOf, parseBody, readBody, send, type Reply } from './http';
 import { handleIdp } from './idp/interaction';
@@ -55,6 +55,12 @@ export function createStandIn(options: Options): Server {
 
     if (!SERVED.some((prefix) => url.pathname.startsWith(prefix))) {
       if (staticDir && (method === 'GET' || method === 'HEAD')) {
+        // A test may hold back or break one of the page's own files (its first script, say).
+        const fault = takeFault(method, url);
+        if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+          return send(res, faultReply(fault));
+        }
         const reply = serveStatic(staticDir, url.pathname);
         if (isSettingsPath(url.pathname) && reply.status === 200 && Buffer.isBuffer(reply.raw)) {
           reply.raw = settingsForOrigin(reply.raw, originOf(req));
@@ -73,16 +79,7 @@ export function createStandIn(options: Options): Server {
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
       const raw = await readBody(req).catch(() => undefined);
       if (raw) noteBody(req, raw, (req.headers['content-type'] ?? '').startsWith('multipart/'));
-      const status = fault.status ?? 200;
-      const reply: Reply =
-        typeof fault.body === 'string'
-          ? {
-              status,
-              raw: fault.body,
-              headers: { 'content-type': 'application/json; charset=utf-8' },
-            }
-          : { status, body: fault.body ?? errorBody(status, 'Erreur simulée') };
-      return send(res, reply);
+      return send(res, faultReply(fault));
     }
     // The provider library reads its own requests, bodies included.
     if (url.pathname.startsWith(IDP_BASE + '/')) return handleIdp(req, res, url);
@@ -97,6 +94,14 @@ export function createStandIn(options: Options): Server {
       else res.end();
     });
   });
+}
+
+/** The answer of a fault that sets a status or a body (a text goes as it stands). */
+function faultReply(fault: Fault): Reply {
+  const status = fault.status ?? 200;
+  return typeof fault.body === 'string'
+    ? { status, raw: fault.body, headers: { 'content-type': 'application/json; charset=utf-8' } }
+    : { status, body: fault.body ?? errorBody(status, 'Erreur simulée') };
 }
 
 async function dispatch(

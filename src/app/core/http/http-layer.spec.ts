@@ -6,6 +6,7 @@ import { AppConfig } from '../config/app-config';
 import { provideTestConfig } from '../config/config.testing';
 import { SecurityService } from '../security/security.service';
 import { credentialsInterceptor } from './credentials.interceptor';
+import { earlyAnswerInterceptor } from './early-answer.interceptor';
 import { errorInterceptor } from './error.interceptor';
 import { withoutForcedLogout } from './forced-logout-context';
 import { HTTP_LAYER_INTERCEPTORS, provideHttpLayer } from './http-layer';
@@ -64,8 +65,12 @@ describe('HTTP layer', () => {
     vi.restoreAllMocks();
   });
 
-  it('puts the error interceptor before the credentials interceptor', () => {
-    expect(HTTP_LAYER_INTERCEPTORS).toEqual([errorInterceptor, credentialsInterceptor]);
+  it('puts the error interceptor before the credentials one, the early answers innermost', () => {
+    expect(HTTP_LAYER_INTERCEPTORS).toEqual([
+      errorInterceptor,
+      credentialsInterceptor,
+      earlyAnswerInterceptor,
+    ]);
   });
 
   describe('credentials', () => {

@@ -2,11 +2,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { ConfigService } from '../config/config.service';
 import { Id } from '../model';
-import { pathId } from './path-id';
-import { ROOT_URL } from './resources';
+import { apiUrl, PathPart } from './api-url';
 
-/** A path segment: a fixed word of the resource or an identifier given at call time. */
-export type PathPart = string | number;
+export type { PathPart } from './api-url';
 
 /** Builds BACKEND_URL + "api/" + resource + path, every segment through `pathId`. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +13,7 @@ export class ApiAddress {
 
   /** Read at each call: the settings are loaded before the first request. */
   of(resource: string, ...segments: PathPart[]): string {
-    return this.config.get().BACKEND_URL + ROOT_URL + [resource, ...segments].map(pathId).join('/');
+    return apiUrl(this.config.get().BACKEND_URL, resource, ...segments);
   }
 }
 

@@ -130,3 +130,20 @@ test('signed out: the sign-in page, the user asked once', async ({ page, request
   const received = await receivedRequests(request);
   expect(received.filter((r) => r.path === '/assets/conf/conf.json')).toHaveLength(1);
 });
+
+test('settings that fail: the splash stays and nothing else is asked', async ({
+  page,
+  request,
+}) => {
+  await fault(request, { method: 'GET', path: '/assets/conf/conf.json', status: 500 });
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto('/');
+  await expect.poll(() => errors.join('\n')).toContain('settings file: HTTP 500');
+  await expect(page.locator('#splashscreen')).toContainText('Chargement en cours ...');
+  const received = await receivedRequests(request);
+  expect(received.filter((r) => r.path === '/assets/conf/conf.json')).toHaveLength(1);
+  expect(received.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+});

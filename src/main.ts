@@ -7,7 +7,7 @@ import { provideLoadedSettings } from './app/core/config/config.service';
 import { setDiscussionStoreSettings } from './app/core/discussion/discussion-settings';
 import {
   EarlyHolder,
-  SETTINGS_ADDRESS,
+  readSettings,
   takeEarlySettings,
 } from './app/core/startup/early/early-handoff';
 import { environment } from './environments/environment';
@@ -17,19 +17,9 @@ if (environment.production) {
   console.log = () => undefined;
 }
 
-function fetchSettings(): Promise<unknown> {
-  return fetch(SETTINGS_ADDRESS).then((response) => {
-    if (!response.ok) {
-      throw new Error(`settings file: HTTP ${response.status}`);
-    }
-    return response.json() as Promise<unknown>;
-  });
-}
-
-// The host page's start script has usually read the settings already; without it (or when it
-// could not), they are fetched here.
-(takeEarlySettings(window as EarlyHolder) ?? Promise.resolve(null))
-  .then((early) => early ?? fetchSettings())
+// The host page's start script has usually asked for the settings already; without it, they
+// are asked here.
+(takeEarlySettings(window as EarlyHolder) ?? readSettings((url) => fetch(url)))
   .then((answer) => {
     const settings = answer as { FIREBASE?: FirebaseConfig };
     if (settings.FIREBASE) {

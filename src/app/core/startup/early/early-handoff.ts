@@ -29,10 +29,20 @@ export interface EarlyRequest {
 }
 
 export interface EarlyStart {
-  /** The settings file's record; null when it could not be read. */
+  /** The settings file's content, as `readSettings` reads it (it fails as that does). */
   settings?: Promise<unknown>;
   /** By address, exactly as the application writes it. */
   requests: Record<string, EarlyRequest | undefined>;
+}
+
+/** The settings file's content; fails on an error status or a body that is no JSON. */
+export function readSettings(fetchFn: (url: string) => Promise<Response>): Promise<unknown> {
+  return fetchFn(SETTINGS_ADDRESS).then((response) => {
+    if (!response.ok) {
+      throw new Error(`settings file: HTTP ${response.status}`);
+    }
+    return response.json() as Promise<unknown>;
+  });
 }
 
 /** The global object, seen as the place of the handoff. */

@@ -38,7 +38,7 @@ function fakeFetch(replies: Record<string, Reply>) {
 
 /** Lets every pending answer and its follow-ups settle. */
 async function settled(start: EarlyStart): Promise<void> {
-  await start.settings;
+  await start.settings?.catch(() => undefined);
   for (let i = 0; i < 5; i++) {
     await Promise.allSettled(Object.values(start.requests).map((r) => r?.answer));
   }
@@ -93,18 +93,27 @@ describe('host page start requests', () => {
     expect(urls).toEqual(['assets/conf/conf.json', ME, NEWS]);
   });
 
-  it.each<[string, Reply, unknown]>([
-    ['an error status', { status: 500, body: 'panne' }, null],
-    ['no answer', 'network', null],
-    ['no JSON', { status: 200, body: '<html>' }, null],
+  it.each<[string, Reply, { settings?: unknown; failure?: RegExp }]>([
+    ['an error status', { status: 500, body: 'panne' }, { failure: /settings file: HTTP 500/ }],
+    ['no answer', 'network', { failure: /Failed to fetch/ }],
+    ['no JSON', { status: 200, body: '<html>' }, { failure: /JSON/ }],
     // The bootstrap gets what the file holds and refuses it as it always did.
-    ['no back-end address', { status: 200, body: { PREFIX: 'p_' } }, { PREFIX: 'p_' }],
-    ['a JSON that is no record', { status: 200, body: ['/'] }, ['/']],
-  ])('settings with %s: nothing else is asked', async (_, reply, settings) => {
-    const { urls, holder } = await run({ 'assets/conf/conf.json': reply });
-    expect(urls).toEqual(['assets/conf/conf.json']);
-    expect(await holder[EARLY_START]?.settings).toEqual(settings);
-  });
+    [
+      'no back-end address',
+      { status: 200, body: { PREFIX: 'p_' } },
+      { settings: { PREFIX: 'p_' } },
+    ],
+    ['a JSON that is no record', { status: 200, body: ['/'] }, { settings: ['/'] }],
+  ])(
+    'settings with %s: nothing else is asked, the bootstrap gets the outcome',
+    async (_, reply, outcome) => {
+      const { urls, holder } = await run({ 'assets/conf/conf.json': reply });
+      expect(urls).toEqual(['assets/conf/conf.json']);
+      const settings = holder[EARLY_START]!.settings!;
+      if (outcome.failure) await expect(settings).rejects.toThrow(outcome.failure);
+      else expect(await settings).toEqual(outcome.settings);
+    },
+  );
 
   it('asks as the HTTP client does: the cookie and its Accept header on back-end requests', async () => {
     const { asked } = await run({ [ME]: user({}) });
@@ -135,7 +144,6 @@ describe('host page start requests', () => {
       [ME]: user({}),
     });
     const start = startEarlyRequests(holder, fetchFn, PLACE, () => 1000);
-    await start.settings;
     await vi.waitFor(() => expect(start.requests[ME]).toBeDefined());
     const answer = await start.requests[ME]!.answer;
     expect(Object.keys(start.requests)).toEqual([ME, NEWS, MONTH, DAY]);

@@ -1,10 +1,4 @@
-import {
-  EARLY_START,
-  EarlyAnswer,
-  EarlyHolder,
-  EarlyStart,
-  SETTINGS_ADDRESS,
-} from './early-handoff';
+import { EARLY_START, EarlyAnswer, EarlyHolder, EarlyStart, readSettings } from './early-handoff';
 import { backendOf, landingAddresses, newsAddress, StartPlace, userAddress } from './early-plan';
 
 /** What the application's HTTP client sends when a request names no Accept header. */
@@ -32,22 +26,24 @@ export function startEarlyRequests(
     start.requests[url] = { at: now(), answer };
   };
 
-  start.settings = fetchFn(SETTINGS_ADDRESS)
-    .then((response) => (response.ok ? (response.json() as Promise<unknown>) : null))
-    .catch(() => null);
-  void start.settings.then((settings) => {
-    const backend = backendOf(settings);
-    if (backend === null) return;
-    const me = userAddress(backend);
-    // The next requests are listed before the user's answer is handed on: the application's
-    // guess, made on that answer, finds them.
-    const user = answerOf(fetchFn, me).then((answer) => {
-      for (const url of landingAddresses(backend, answer, place)) ask(url);
-      return answer;
-    });
-    ask(me, user);
-    ask(newsAddress(backend));
-  });
+  // The bootstrap takes the outcome as it stands, a failure included (and reports it).
+  start.settings = readSettings(fetchFn);
+  start.settings.then(
+    (settings) => {
+      const backend = backendOf(settings);
+      if (backend === null) return;
+      const me = userAddress(backend);
+      // The next requests are listed before the user's answer is handed on: the application's
+      // guess, made on that answer, finds them.
+      const user = answerOf(fetchFn, me).then((answer) => {
+        for (const url of landingAddresses(backend, answer, place)) ask(url);
+        return answer;
+      });
+      ask(me, user);
+      ask(newsAddress(backend));
+    },
+    () => undefined,
+  );
   return start;
 }
 

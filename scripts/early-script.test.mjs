@@ -4,6 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { URL } from 'node:url';
 import { runInNewContext } from 'node:vm';
 
 import { writePolicy } from './csp.mjs';
@@ -23,21 +24,56 @@ function page() {
 }
 
 describe('host page start script', () => {
-  it('is one classic script that asks for the settings as soon as it runs', async () => {
-    const code = bundleEarlyScript();
-    assert.doesNotMatch(code, /^\s*(import|export)\b|\bimport\(|<\/script/);
+  const VOLUNTEER = {
+    cguValide: true,
+    gares: [{ id: 1 }],
+    telephonePro: '0601020304',
+    manager: 'chef@raldor.example',
+  };
+
+  /** Runs the bundled script as a page would; returns the addresses it asked, in order. */
+  async function runScript(globals) {
     const asked = [];
-    const window = {};
-    runInNewContext(code, {
+    const window = { ...globals };
+    runInNewContext(bundleEarlyScript(), {
       window,
+      ...globals,
+      URL,
       location: { href: 'https://app.test/' },
-      fetch: (url) => {
+      fetch: async (url) => {
         asked.push(url);
-        return new Promise(() => undefined);
+        const body = url.endsWith('conf.json') ? { BACKEND_URL: '/' } : VOLUNTEER;
+        return new globalThis.Response(JSON.stringify(body), { status: 200 });
       },
     });
-    assert.deepEqual(asked, ['assets/conf/conf.json']);
-    assert.equal(typeof window.kelEarlyStart?.settings?.then, 'function');
+    await window.kelEarlyStart.settings;
+    await window.kelEarlyStart.requests['/api/users/me'].answer;
+    return asked;
+  }
+
+  const PHONE = 'Mozilla/5.0 (Linux; Android 14; Pixel 5)';
+  const cases = [
+    { where: 'a phone browser', globals: { navigator: { userAgent: PHONE } }, landing: true },
+    {
+      where: 'the Android shell',
+      globals: { navigator: { userAgent: PHONE }, Capacitor: { isNativePlatform: () => true } },
+      landing: false,
+    },
+  ];
+  for (const { where, globals, landing } of cases) {
+    it(`is one classic script: in ${where}, the settings first, then what the app asks`, async () => {
+      const asked = await runScript(globals);
+      assert.deepEqual(asked.slice(0, 3), [
+        'assets/conf/conf.json',
+        '/api/users/me',
+        '/api/messagesOnBoarding',
+      ]);
+      assert.equal(asked.length, landing ? 5 : 3);
+    });
+  }
+
+  it('holds no module syntax and nothing that would end its tag', () => {
+    assert.doesNotMatch(bundleEarlyScript(), /^\s*(import|export)\b|\bimport\(|<\/script/);
   });
 
   it('sits first in the head, under the policy that allows it by its hash, once', () => {

@@ -31,7 +31,7 @@ test.describe('first screen', () => {
     expect(asked.filter((path) => path.includes('/bydate/'))).toHaveLength(1);
     expect(scripts.length).toBeGreaterThan(5);
     // Small chunks may travel as they are; the large ones are compressed.
-    const main = scripts.find((script) => /\/main-\w+\.js$/.test(script.url));
+    const main = scripts.find((script) => /\/main-[\w-]+\.js$/.test(script.url));
     expect(['br', 'gzip']).toContain(main?.encoding);
   });
 

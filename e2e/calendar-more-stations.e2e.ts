@@ -83,13 +83,18 @@ const monthLabel = (date: Date) => {
   return label.charAt(0).toUpperCase() + label.slice(1);
 };
 
+/** From the current month, one month at a time: each tap waits for the month it leads to. */
 async function chooseDay(page: Page, day: string) {
-  const wanted = monthLabel(new Date(`${day}T12:00:00`));
   const label = page.locator('calendar .month-label');
-  for (let i = 0; i < 3 && (await label.textContent())?.trim() !== wanted; i++) {
+  const now = new Date();
+  await expect(label).toHaveText(monthLabel(now));
+  const target = new Date(`${day}T12:00:00`);
+  const months =
+    (target.getFullYear() - now.getFullYear()) * 12 + target.getMonth() - now.getMonth();
+  for (let i = 1; i <= months; i++) {
     await page.getByRole('button', { name: 'Mois suivant' }).click();
+    await expect(label).toHaveText(monthLabel(new Date(now.getFullYear(), now.getMonth() + i, 1)));
   }
-  await expect(label).toHaveText(wanted);
   await page.locator(`calendar [data-day="${day}"]`).click();
   await expect(page.locator('page-calendar .day-count')).toHaveText(`${STATIONS.length} sessions`);
 }

@@ -11,10 +11,19 @@ const HASHED = /^(.+)-[A-Za-z0-9_-]{8}\.js$/;
 /** Files beside the scripts that may name them. */
 const NAMING = /\.(html|json|webmanifest)$/;
 
+const DIGITS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+/** A hash of the parts in letters and digits only, as word characters, like the bundler's. */
 const digest = (...parts) => {
   const hash = createHash('sha256');
   for (const part of parts) hash.update(`${part.length}:`).update(part);
-  return hash.digest('base64url');
+  let value = BigInt(`0x${hash.digest('hex')}`);
+  let text = '';
+  while (value > 0n) {
+    text = DIGITS[Number(value % 62n)] + text;
+    value /= 62n;
+  }
+  return text.padStart(43, '0');
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -97,7 +106,7 @@ export function nameByContent(dir, extra = []) {
     const whole = digest(...order.map((name) => outer(name, (to) => `\0${place.get(to)}\0`)));
     for (const name of order) {
       const kind = HASHED.exec(name)[1];
-      final.set(name, `${kind}-${digest(whole, String(place.get(name))).slice(0, 8)}.js`);
+      final.set(name, `${kind}-${digest(whole, String(place.get(name))).slice(-8)}.js`);
     }
   }
 

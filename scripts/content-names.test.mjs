@@ -80,7 +80,11 @@ describe('scripts named from their final content', () => {
     assert.deepEqual([...renamed.keys()].sort(), Object.values(t.names).sort());
     const next = (old) => renamed.get(old);
     for (const [old, name] of renamed) {
-      assert.match(name, old.startsWith('main-') ? /^main-[\w-]{8}\.js$/ : /^chunk-[\w-]{8}\.js$/);
+      // Letters and digits: a word, as readers of the host page expect.
+      assert.match(
+        name,
+        old.startsWith('main-') ? /^main-[A-Za-z0-9]{8}\.js$/ : /^chunk-[A-Za-z0-9]{8}\.js$/,
+      );
       assert.equal(after[old], undefined, `${old} is gone`);
       // The same code, naming the others by their new names.
       let expected = t.files[old];

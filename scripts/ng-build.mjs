@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { hintEagerCompile } from './compile-hints.mjs';
 import { nameByContent } from './content-names.mjs';
 
 // Angular's pass that merges the bundler's chunks after the fact: the first bundle becomes one
@@ -40,6 +41,8 @@ export function ngBuild(args) {
   if (build.status !== 0) return build.status ?? 1;
   // The merge leaves the first script under its name from before the merge.
   const { base, browser } = outputOf(args);
+  // Before the names: they come from the final content.
+  hintEagerCompile(browser);
   const renamed = nameByContent(browser, [join(base, 'stats.json')]);
   console.log(`${browser}: ${renamed.size} script(s) named from their final content`);
   return 0;

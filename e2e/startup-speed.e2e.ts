@@ -52,11 +52,42 @@ test.describe('first screen', () => {
     await expect(page.locator('calendar .daybox-event').first()).toBeVisible();
     const started = [...asked];
     const html = await (await page.request.get('/')).text();
-    const hostPage = [...html.matchAll(/(?:rel="modulepreload" href|src)="([\w.-]+\.js)"/g)].map(
-      (m) => m[1],
+    // The first script, and the chunks the start script asks once it is in.
+    const list = /<script type="application\/json" id="after-first-script">(.*?)<\/script>/.exec(
+      html,
     );
+    const hostPage = [
+      ...[...html.matchAll(/(?:rel="modulepreload" href|src)="([\w.-]+\.js)"/g)].map((m) => m[1]),
+      ...(JSON.parse(list?.[1] ?? '{"scripts":[]}') as { scripts: string[] }).scripts,
+    ];
     // More than the first script: the calendar's own code comes with it.
     expect(started.length).toBeGreaterThan(1);
     expect(started.filter((script) => !hostPage.includes(script))).toEqual([]);
+  });
+
+  test('the first script comes alone: the other scripts are asked once it has arrived', async ({
+    page,
+    context,
+  }) => {
+    // Held back, the first script would leave the link to the chunks if they were asked beside it.
+    await fault(page.request, { method: 'GET', path: '/main-*.js', delayMs: 1500 });
+    const events: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) events.push(`asked ${path.slice(1)}`);
+    });
+    page.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/^\/main-\w+\.js$/.test(path)) events.push('first script in');
+    });
+    await signInAs(context, USERS.benevole);
+    await page.goto('/');
+    await expect(page.locator('calendar .daybox-event').first()).toBeVisible();
+
+    const arrived = events.indexOf('first script in');
+    expect(arrived).toBeGreaterThan(0);
+    expect(events.slice(0, arrived)).toEqual([expect.stringMatching(/^asked main-\w+\.js$/)]);
+    // The calendar's own code is among what follows, asked by the page before the start needs it.
+    expect(events.slice(arrived + 1).length).toBeGreaterThan(5);
   });
 });

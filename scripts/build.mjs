@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { writePolicy } from './csp.mjs';
 import { bundleEarlyScript, inlineEarlyScript } from './early-script.mjs';
 import { ngBuild } from './ng-build.mjs';
-import { preloadFetch, preloadFirstScreen } from './preload-chunks.mjs';
+import { listAfterFirstScript, preloadFetch, preloadFirstScreen } from './preload-chunks.mjs';
 
 // The volunteer calendar (src/app/sessions/calendar/calendar.ts) is the first screen of most
 // users: its code is asked with the rest.
@@ -24,7 +24,10 @@ const outputPath =
 const browser = join(outputPath, 'browser');
 // Another entry (the benchmark's pages) has no landing page.
 const app = !extra.some((arg) => arg.startsWith('--browser='));
-const preloaded = preloadFirstScreen(browser, app ? [LANDING_PAGE] : []);
+// The application's start script asks for the first screen's chunks once the first script is in.
+const preloaded = app
+  ? listAfterFirstScript(browser, [LANDING_PAGE])
+  : preloadFirstScreen(browser, []);
 if (app && preloaded.missing.includes(LANDING_PAGE)) {
   console.error(`index.html: no lazy chunk exports ${LANDING_PAGE}, nothing to preload for it`);
   process.exit(1);
@@ -40,5 +43,5 @@ if (app) {
 }
 // The strings come next; asked now, they wait in the cache.
 preloadFetch(browser, 'assets/i18n/fr.json');
-console.log(`index.html: ${preloaded.count} chunk(s) preloaded after the first script`);
+console.log(`index.html: ${preloaded.count} chunk(s) asked after the first script`);
 writePolicy(browser);

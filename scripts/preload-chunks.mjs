@@ -160,6 +160,42 @@ export function preloadFirstScreen(dir, names = []) {
   return { count: initial + lazy.count, missing: lazy.missing };
 }
 
+/** The id of the list that `listAfterFirstScript` writes and the start script reads. */
+export const AFTER_FIRST_SCRIPT_ID = 'after-first-script';
+
+/**
+ * As `preloadFirstScreen`, but only the first script is preloaded: the other chunks are listed in
+ * the page (`{ after, scripts }`, as JSON) for the start script, which asks for them once the
+ * first script has arrived. On a slow link they would share it with the first script and delay
+ * it; asked after, they arrive while it is being run.
+ */
+export function listAfterFirstScript(dir, names = []) {
+  const main = mainScript(dir);
+  const lazy = names.concat(TOOLKIT_HELPERS).map((name) => lazyChunk(dir, main, name));
+  const roots = [...staticChunks(dir, main), ...lazy.filter(Boolean)];
+  const scripts = [...new Set(roots.flatMap((file) => [file, ...staticChunks(dir, file)]))].filter(
+    (file) => file !== main,
+  );
+  preloadMainFirst(dir);
+  const indexPath = join(dir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8').replace(
+    new RegExp(
+      String.raw`<script type="application/json" id="${AFTER_FIRST_SCRIPT_ID}">.*?</script>`,
+    ),
+    '',
+  );
+  // A preload the bundler wrote would ask for a listed chunk beside the first script.
+  for (const file of scripts) html = html.replace(`<link rel="modulepreload" href="${file}">`, '');
+  // File names are letters, digits, '-' and '.': nothing in them can close the tag.
+  const list = JSON.stringify({ after: main, scripts });
+  const tag = `<script type="application/json" id="${AFTER_FIRST_SCRIPT_ID}">${list}</script>`;
+  writeFileSync(indexPath, html.replace('</head>', `${tag}</head>`));
+  return {
+    count: scripts.length,
+    missing: names.concat(TOOLKIT_HELPERS).filter((_, i) => !lazy[i]),
+  };
+}
+
 /** Asks for a file that the first script fetches, before that script has run. */
 export function preloadFetch(dir, path) {
   const indexPath = join(dir, 'index.html');

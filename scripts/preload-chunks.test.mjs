@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import {
   chunkLinks,
   lazyChunk,
+  listAfterFirstScript,
   preloadFetch,
   preloadFirstScreen,
   preloadInitialChunks,
@@ -180,5 +181,31 @@ describe('host page preloads', () => {
         '<link rel="preload" href="assets/conf/conf.json" as="fetch" crossorigin="anonymous">',
       ),
     );
+  });
+
+  it('lists for the start script what comes after the first script, which alone is preloaded', () => {
+    const listed = (html) =>
+      JSON.parse(
+        /<script type="application\/json" id="after-first-script">(.*?)<\/script>/.exec(html)[1],
+      );
+    for (const [fixture, names, expected] of [
+      [
+        MERGED,
+        ['CalendarPage'],
+        ['chunk-Ca.js', 'chunk-Hb.js', 'chunk-S1.js', 'chunk-S2.js', 'chunk-S3.js', 'chunk-Tc.js'],
+      ],
+      // The bundler's own preload of an initial chunk goes: it would come beside the first script.
+      [SPLIT, [], ['chunk-A.js', 'chunk-B.js', 'chunk-C.js']],
+    ]) {
+      const dir = built(fixture);
+      assert.equal(listAfterFirstScript(dir, names).count, expected.length);
+      listAfterFirstScript(dir, names);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      assert.deepEqual(preloads(html), ['main-1.js']);
+      const list = listed(html);
+      assert.equal(list.after, 'main-1.js');
+      assert.deepEqual(list.scripts.sort(), expected);
+      assert.equal(html.match(/id="after-first-script"/g).length, 1);
+    }
   });
 });

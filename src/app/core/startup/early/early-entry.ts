@@ -1,6 +1,7 @@
 // The host page's start script (bundled and inlined in index.html by scripts/build.mjs).
 import { isNativeShell } from '../../native/native-shell';
 import { dayOf } from './early-plan';
+import { preloadAfterFirstScript } from './after-first-script';
 import { startEarlyRequests } from './early-requests';
 
 startEarlyRequests(window as object, (url, init) => fetch(url, init), {
@@ -9,3 +10,4 @@ startEarlyRequests(window as object, (url, init) => fetch(url, init), {
   nativeAndroid: isNativeShell() && /android|sink/i.test(navigator.userAgent),
   today: dayOf(new Date()),
 });
+preloadAfterFirstScript(document, window.PerformanceObserver);

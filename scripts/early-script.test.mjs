@@ -40,6 +40,8 @@ describe('host page start script', () => {
       ...globals,
       URL,
       location: { href: 'https://app.test/' },
+      // The page is still being parsed: no chunk list yet, and no timing observer here.
+      document: { addEventListener: () => undefined, getElementById: () => null },
       fetch: async (url) => {
         asked.push(url);
         const body = url.endsWith('conf.json') ? { BACKEND_URL: '/' } : VOLUNTEER;

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/** The shapes the first screen draws; the same as in first-screen-icons, for the toolkit's icon. */
-export type InlineIconName =
-  'person' | 'map' | 'zuk-agenda' | 'chevron-back' | 'chevron-forward' | 'zuk-star';
+import { FIRST_SCREEN_SHAPES, FirstScreenIcon } from '../../shared/first-screen-icons';
+
+/** The shapes the first screen draws, by the names the toolkit's icon knows them by. */
+export type InlineIconName = FirstScreenIcon;
 
 /**
  * One of the first screen's icons drawn in place, sized and coloured as the toolkit's icon is
@@ -18,4 +19,5 @@ export type InlineIconName =
 })
 export class InlineIconComponent {
   readonly name = input.required<InlineIconName>();
+  protected readonly shape = computed(() => FIRST_SCREEN_SHAPES[this.name()]);
 }

@@ -12,6 +12,7 @@ import {
   USERS,
   type SeededSession,
 } from './support/stand-in';
+import { stepToMonth } from './support/month-grid';
 
 /** The joins (POST of a registration) as the stand-in received them. */
 const joins = (r: ReceivedRequest) =>
@@ -42,11 +43,7 @@ const monthLabel = (date: Date) => {
 /** Chooses a day of this month or of a later one. */
 async function chooseDay(page: Page, day: string) {
   const wanted = monthLabel(new Date(`${day}T12:00:00`));
-  const label = page.locator('calendar .month-label');
-  for (let i = 0; i < 12 && (await label.textContent())?.trim() !== wanted; i++) {
-    await page.getByRole('button', { name: 'Mois suivant' }).click();
-  }
-  await expect(label).toHaveText(wanted);
+  await stepToMonth(page.locator('calendar'), wanted);
   // The grid of a new month is drawn once its marks have arrived.
   await page.locator(`calendar [data-day="${day}"]`).click();
   await expect(page.locator('page-calendar .day-label')).toHaveText(

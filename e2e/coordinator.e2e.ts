@@ -9,6 +9,7 @@ import {
   test,
   USERS,
 } from './support/stand-in';
+import { stepToMonth } from './support/month-grid';
 
 test.use({ news: 'empty' });
 
@@ -39,11 +40,7 @@ async function openCalendar(page: Page) {
 /** Chooses a day of the coordinator's grid, moving month by month when needed. */
 async function chooseDay(page: Page, day: string) {
   const grid = page.locator('page-calendar-zuk calendar');
-  const label = grid.locator('.month-label');
-  for (let i = 0; i < 12 && (await label.textContent())?.trim() !== monthLabel(day); i++) {
-    await grid.getByRole('button', { name: 'Mois suivant' }).click();
-  }
-  await expect(label).toHaveText(monthLabel(day));
+  await stepToMonth(grid, monthLabel(day));
   await grid.locator(`[data-day="${day}"]`).click();
   await expect(page.locator('page-calendar-zuk .day-label')).toHaveText(dayLabel(day));
   await expect(page.locator('page-calendar-zuk .day-header')).toBeVisible();

@@ -43,6 +43,15 @@ async function started(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** The start ends on the sign-in page, the user asked once and no session asked. */
+async function expectSignInAfterOneUserRequest(page: Page, request: APIRequestContext) {
+  await expect(page).toHaveURL(/#\/login$/);
+  await started(page);
+  const sent = await backEnd(request);
+  expect(sent.filter((r) => r === USER)).toHaveLength(1);
+  expect(sent.filter((r) => SESSIONS.test(r))).toEqual([]);
+}
+
 test.describe('without unread news', () => {
   test.use({ news: 'empty' });
 
@@ -112,21 +121,13 @@ test.describe('without unread news', () => {
     await signInAs(context, USERS.benevole);
     await fault(request, { method: 'GET', path: '/api/users/me', status: 500, times: 1 });
     await page.goto('/');
-    await expect(page).toHaveURL(/#\/login$/);
-    await started(page);
-    const sent = await backEnd(request);
-    expect(sent.filter((r) => r === USER)).toHaveLength(1);
-    expect(sent.filter((r) => SESSIONS.test(r))).toEqual([]);
+    await expectSignInAfterOneUserRequest(page, request);
   });
 });
 
 test('signed out: the sign-in page, the user asked once', async ({ page, request }) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/#\/login$/);
-  await started(page);
-  const sent = await backEnd(request);
-  expect(sent.filter((r) => r === USER)).toHaveLength(1);
-  expect(sent.filter((r) => SESSIONS.test(r))).toEqual([]);
+  await expectSignInAfterOneUserRequest(page, request);
   const received = await receivedRequests(request);
   expect(received.filter((r) => r.path === '/assets/conf/conf.json')).toHaveLength(1);
 });

@@ -1,24 +1,18 @@
-import { HttpErrorResponse, HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { provideTestConfig } from '../config/config.testing';
-import { SecurityService } from '../security/security.service';
 import { MALFORMED_ANSWER } from './answer-shape';
 import { CguService } from './cgu.service';
 import { KelService } from './kel.service';
 import { ZukService } from './zuk.service';
+import { provideRestTesting } from './rest.testing';
 
 function setup() {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
-    providers: [
-      provideTestConfig(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: SecurityService, useValue: { getAuthHttpHeader: () => new HttpHeaders() } },
-    ],
+    providers: provideRestTesting(),
   });
   return {
     kel: TestBed.inject(KelService),

@@ -1,18 +1,17 @@
-import { HttpEventType, HttpHeaders, HttpResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpEventType, HttpResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { ConfigService } from '../config/config.service';
-import { provideTestConfig } from '../config/config.testing';
 import { AvatarSize, Media, Notification, Session, User, UserSession } from '../model';
-import { SecurityService } from '../security/security.service';
 import { ApiCrudService, ENTITY_COMPETENCE, ENTITY_SESSION } from './api-crud.service';
 import { ApiService } from './api.service';
 import { CguService } from './cgu.service';
 import { KelService } from './kel.service';
 import { UserService } from './user.service';
 import { ZukService } from './zuk.service';
+import { provideRestTesting } from './rest.testing';
 
 const B = 'https://back.test/api/';
 
@@ -27,12 +26,7 @@ interface Clients {
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [
-      provideTestConfig(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: SecurityService, useValue: { getAuthHttpHeader: () => new HttpHeaders() } },
-    ],
+    providers: provideRestTesting(),
   });
   const clients: Clients = {
     kel: TestBed.inject(KelService),

@@ -1,24 +1,19 @@
-import { HttpHeaders, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
-import { provideTestConfig, TEST_CONFIG } from '../../config/config.testing';
+import { TEST_CONFIG } from '../../config/config.testing';
 import { KelService } from '../../rest/kel.service';
-import { ME_URL, SecurityService } from '../../security/security.service';
+import { ME_URL } from '../../security/security.service';
 import { dayOf, landingAddresses, newsAddress, StartPlace, userAddress } from './early-plan';
+import { provideRestTesting } from '../../rest/rest.testing';
 
 // The start script's requests only help if they are the very ones the application sends.
 
 describe('start requests and the application', () => {
   it('asks the user, the news, the month and the day at the addresses the app asks them', () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideTestConfig(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SecurityService, useValue: { getAuthHttpHeader: () => new HttpHeaders() } },
-      ],
+      providers: provideRestTesting(),
     });
     const kel = TestBed.inject(KelService);
     const backend = TestBed.inject(HttpTestingController);

@@ -54,10 +54,18 @@ export function handlerHashes(html) {
   ];
 }
 
-/** Hashes of the inline scripts of the page (the start script), by their exact text. */
+/**
+ * Hashes of the inline scripts of the page (the start script), by their exact text. A data block
+ * (a `type` other than a script's, such as the JSON list of chunks) never runs: it needs none.
+ */
 export function inlineScriptHashes(html) {
-  const inline = /<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi;
-  return [...new Set([...html.matchAll(inline)].map((match) => hashOf(match[1])))];
+  const inline = /<script\b(?![^>]*\ssrc=)([^>]*)>([\s\S]*?)<\/script>/gi;
+  const runs = (attributes) => {
+    const type = /\stype="([^"]*)"/i.exec(attributes)?.[1].trim().toLowerCase();
+    return !type || type === 'module' || /^(?:text|application)\/(?:java|ecma)script$/.test(type);
+  };
+  const scripts = [...html.matchAll(inline)].filter((match) => runs(match[1]));
+  return [...new Set(scripts.map((match) => hashOf(match[2])))];
 }
 
 /** The policy for these settings and this built page. */

@@ -68,6 +68,10 @@ describe('content security policy', () => {
     assert.ok(!d['script-src'].includes("'unsafe-inline'"));
     assert.notDeepEqual(inlineScriptHashes(page('(()=>{fetch("b")})();')), [expected]);
     assert.deepEqual(inlineScriptHashes('<script src="main.js"></script>'), []);
+    // A data block does not run: no hash lets a script of that text run instead.
+    const data = '<script type="application/json" id="list">{"a":1}</script>';
+    assert.deepEqual(inlineScriptHashes(data), []);
+    assert.deepEqual(inlineScriptHashes(data + page('(()=>{fetch("a")})();')), [expected]);
   });
 
   it('writes the policy first in the head of the built page, once', () => {

@@ -199,6 +199,12 @@ describe('session creation form', () => {
   });
 
   it('the optional "dès maintenant" end is written as its start, and can be cleared again', () => {
+    // A morning: late in the evening the end chosen below would come before "now".
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 10, 10, 7));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { form, http, fixture } = setup();
     form.onTypeSessionChange(SessionType.INNOPINE);
     form.onTransporteurChange(TransporteurType.PAVLON);

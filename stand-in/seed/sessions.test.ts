@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { startOfDay } from '../clock';
 import { isLive } from '../rules';
 import { seedSessions } from './sessions';
 
@@ -14,6 +15,11 @@ describe('seeded sessions', () => {
       const named = new Set(['live', 'liveInnopine', 'liveLyon', 'liveLille'].map((k) => keys[k]));
       const live = sessions.filter((s) => isLive(s, now)).map((s) => s.id);
       assert.deepEqual(new Set(live), named, `at ${hour}h UTC`);
+      // On today's day list, also just after midnight.
+      const today = startOfDay(now);
+      for (const s of sessions.filter((session) => named.has(session.id))) {
+        assert.ok(s.start >= today, `${s.titre} at ${hour}h UTC`);
+      }
     }
   });
 });

@@ -96,7 +96,9 @@ export function seedSessions(now: number): {
     zuk,
   });
 
-  const liveStart = q15(now - HOUR);
+  // In progress now and on today's list, also in the first hours after midnight.
+  const sinceToday = (t: number) => Math.max(t, today);
+  const liveStart = sinceToday(q15(now - HOUR));
   const plans: Plan[] = [
     {
       key: 'live',
@@ -118,7 +120,7 @@ export function seedSessions(now: number): {
       type: 'INNOPINE',
       desMaintenant: true,
       station: 'Marseille Saint-Charles',
-      ...lasting(floorTo(now - 20 * MINUTE, MINUTE), 2),
+      ...lasting(sinceToday(floorTo(now - 20 * MINUTE, MINUTE)), 2),
       nb: 3,
       coordinateur: ZUK_MED,
       automatique: true,
@@ -133,7 +135,7 @@ export function seedSessions(now: number): {
       titre: 'Découverte du service KEL',
       type: 'DECOUVERTE',
       station: 'Lyon Part-Dieu',
-      ...lasting(q15(now - 30 * MINUTE), 2),
+      ...lasting(sinceToday(q15(now - 30 * MINUTE)), 2),
       nb: 2,
       coordinateur: ZUK_LYON,
       automatique: true,
@@ -145,7 +147,7 @@ export function seedSessions(now: number): {
       key: 'liveLille',
       titre: 'Renfort affluence week-end',
       station: 'Lille Flandres',
-      ...lasting(q15(now - 2 * HOUR), 4),
+      ...lasting(sinceToday(q15(now - 2 * HOUR)), 4),
       nb: 2,
       coordinateur: ZUK,
       lieu: 'Hall central',

@@ -42,13 +42,15 @@ export function preloadAfterFirstScript(
   Observer: typeof PerformanceObserver | undefined,
 ): void {
   let done = false;
+  // Read once found: the page is parsed long before the first script is in.
+  let found: AfterFirstScript | null = null;
+  const list = () => (found ??= readList(doc));
   const ask = () => {
-    if (done) return;
-    const list = readList(doc);
-    if (!list) return;
+    const scripts = list()?.scripts;
+    if (done || !scripts) return;
     done = true;
     observer?.disconnect();
-    for (const file of list.scripts) {
+    for (const file of scripts) {
       const link = doc.createElement('link');
       link.rel = 'modulepreload';
       link.href = file;
@@ -58,10 +60,8 @@ export function preloadAfterFirstScript(
   let observer: PerformanceObserver | undefined;
   if (typeof Observer === 'function') {
     observer = new Observer((entries) => {
-      const list = readList(doc);
-      if (list && entries.getEntries().some((e) => isFile(e.name, list.after, doc.baseURI))) {
-        ask();
-      }
+      const after = list()?.after;
+      if (after && entries.getEntries().some((e) => isFile(e.name, after, doc.baseURI))) ask();
     });
     try {
       observer.observe({ type: 'resource', buffered: true });

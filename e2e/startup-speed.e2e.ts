@@ -29,7 +29,7 @@ test.describe('first screen', () => {
 
     expect(asked.filter((path) => path.includes('/statuts/'))).toHaveLength(1);
     expect(asked.filter((path) => path.includes('/bydate/'))).toHaveLength(1);
-    expect(scripts.length).toBeGreaterThan(5);
+    expect(scripts.length).toBeGreaterThan(1);
     // Small chunks may travel as they are; the large ones are compressed.
     const main = scripts.find((script) => /\/main-[\w-]+\.js$/.test(script.url));
     expect(['br', 'gzip']).toContain(main?.encoding);
@@ -87,7 +87,10 @@ test.describe('first screen', () => {
     const arrived = events.indexOf('first script in');
     expect(arrived).toBeGreaterThan(0);
     expect(events.slice(0, arrived)).toEqual([expect.stringMatching(/^asked main-\w+\.js$/)]);
-    // The calendar's own code is among what follows, asked by the page before the start needs it.
-    expect(events.slice(arrived + 1).length).toBeGreaterThan(5);
+    // The calendar's own code follows, asked by the page before the start needs it, in one round:
+    // over HTTP/1.1 the browser asks six files of a host at a time, and the seventh waits for one.
+    const after = events.slice(arrived + 1);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.length).toBeLessThanOrEqual(6);
   });
 });

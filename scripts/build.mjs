@@ -15,15 +15,18 @@ const env = process.argv[2] ?? 'prod';
 const copy = spawnSync('node', ['scripts/conf.mjs', env], { stdio: 'inherit' });
 if (copy.status !== 0) process.exit(copy.status ?? 1);
 const extra = process.argv.slice(3);
-const status = ngBuild(['kel-raldor', '--configuration', 'production', '--stats-json', ...extra]);
+// Another entry (the benchmark's pages) has no landing page.
+const app = !extra.some((arg) => arg.startsWith('--browser='));
+const status = await ngBuild(
+  ['kel-raldor', '--configuration', 'production', '--stats-json', ...extra],
+  app ? [LANDING_PAGE] : [],
+);
 if (status !== 0) process.exit(status);
 
 const outputPath =
   extra.find((arg) => arg.startsWith('--output-path='))?.slice('--output-path='.length) ??
   'dist/kel-raldor';
 const browser = join(outputPath, 'browser');
-// Another entry (the benchmark's pages) has no landing page.
-const app = !extra.some((arg) => arg.startsWith('--browser='));
 // The application's start script asks for the first screen's chunks once the first script is in.
 const preloaded = app
   ? listAfterFirstScript(browser, [LANDING_PAGE])

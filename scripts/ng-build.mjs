@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { hintEagerCompile } from './compile-hints.mjs';
 import { nameByContent } from './content-names.mjs';
+import { groupFirstScreen } from './first-screen-chunk.mjs';
 
 // Angular's pass that merges the bundler's chunks after the fact: the first bundle becomes one
 // file instead of some fifty, each of which cost the phone a request.
@@ -32,8 +33,11 @@ export function outputOf(args, workspace = 'angular.json') {
   return { base: path.base, browser: join(path.base, path.browser ?? 'browser') };
 }
 
-/** Runs `ng build` with these arguments; returns its exit status. */
-export function ngBuild(args) {
+/**
+ * Runs `ng build` with these arguments; returns its exit status. `pages` names the lazy pages a
+ * start may land on (their classes): the chunks they share with the rest come as one.
+ */
+export async function ngBuild(args, pages = []) {
   const build = spawnSync('npx', ['ng', 'build', ...args], {
     stdio: 'inherit',
     env: { ...process.env, ...BUILD_ENV },
@@ -41,6 +45,9 @@ export function ngBuild(args) {
   if (build.status !== 0) return build.status ?? 1;
   // The merge leaves the first script under its name from before the merge.
   const { base, browser } = outputOf(args);
+  const { grouped, missing } = await groupFirstScreen(browser, pages);
+  for (const name of missing) console.warn(`${browser}: no lazy chunk exports ${name}`);
+  console.log(`${browser}: ${grouped.length} chunk(s) of the first screen bundled as one`);
   // Before the names: they come from the final content.
   hintEagerCompile(browser);
   const renamed = nameByContent(browser, [join(base, 'stats.json')]);

@@ -2,7 +2,7 @@
 // browser fetches them side by side instead of one import wave after another. What the chunks
 // import and export is read from the built files themselves: the build merges its chunks after
 // bundling, and only the files on disk are sure to say what the page will load.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Imports between chunks name a sibling file; the merging pass writes them with backquotes.
@@ -25,6 +25,23 @@ export const TOOLKIT_HELPERS = [
   'startFocusVisible',
   'createSwipeBackGesture',
 ];
+
+/** The name of the chunk that holds, once bundled as one, what the first screen shares. */
+export const FIRST_SCREEN_CHUNK = 'first-screen';
+
+/**
+ * The lazy chunks every start loads besides its page: the first screen's shared chunk when the
+ * build made one (the helpers are in it, under names of the bundler's), else the helpers' own,
+ * found by the function each exports. Also returns the helpers no single chunk exports.
+ */
+export function startChunks(dir, main = mainScript(dir)) {
+  const grouped = readdirSync(dir).filter((file) =>
+    new RegExp(String.raw`^${FIRST_SCREEN_CHUNK}-[\w-]+\.js$`).test(file),
+  );
+  if (grouped.length) return { files: grouped, missing: [] };
+  const found = TOOLKIT_HELPERS.map((name) => lazyChunk(dir, main, name));
+  return { files: found.filter(Boolean), missing: TOOLKIT_HELPERS.filter((_, i) => !found[i]) };
+}
 
 /** What one built chunk imports (statically and lazily) and the names it exports. */
 export function chunkLinks(code) {
@@ -156,8 +173,10 @@ export function preloadLazy(dir, names) {
 export function preloadFirstScreen(dir, names = []) {
   preloadMainFirst(dir);
   const initial = preloadInitialChunks(dir);
-  const lazy = preloadLazy(dir, [...names, ...TOOLKIT_HELPERS]);
-  return { count: initial + lazy.count, missing: lazy.missing };
+  const lazy = preloadLazy(dir, names);
+  const start = startChunks(dir);
+  const helpers = preloadModules(dir, start.files);
+  return { count: initial + lazy.count + helpers, missing: [...lazy.missing, ...start.missing] };
 }
 
 /** The id of the list that `listAfterFirstScript` writes and the start script reads. */
@@ -171,8 +190,9 @@ export const AFTER_FIRST_SCRIPT_ID = 'after-first-script';
  */
 export function listAfterFirstScript(dir, names = []) {
   const main = mainScript(dir);
-  const lazy = names.concat(TOOLKIT_HELPERS).map((name) => lazyChunk(dir, main, name));
-  const roots = [...staticChunks(dir, main), ...lazy.filter(Boolean)];
+  const lazy = names.map((name) => lazyChunk(dir, main, name));
+  const start = startChunks(dir, main);
+  const roots = [...staticChunks(dir, main), ...lazy.filter(Boolean), ...start.files];
   const scripts = [...new Set(roots.flatMap((file) => [file, ...staticChunks(dir, file)]))].filter(
     (file) => file !== main,
   );
@@ -192,7 +212,7 @@ export function listAfterFirstScript(dir, names = []) {
   writeFileSync(indexPath, html.replace('</head>', `${tag}</head>`));
   return {
     count: scripts.length,
-    missing: names.concat(TOOLKIT_HELPERS).filter((_, i) => !lazy[i]),
+    missing: [...names.filter((_, i) => !lazy[i]), ...start.missing],
   };
 }
 

@@ -75,8 +75,8 @@ const BUILDS = {
   // Bundled and preloaded as the app is (scripts/build.mjs), without a landing page.
   blank: {
     dir: 'dist/bench-blank/browser',
-    build() {
-      const status = ngBuild(['bench-blank']);
+    async build() {
+      const status = await ngBuild(['bench-blank']);
       if (status !== 0) return status;
       const { missing } = preloadFirstScreen(this.dir);
       for (const name of missing) console.warn(`bench-blank: no lazy chunk exports ${name}`);
@@ -87,7 +87,7 @@ const BUILDS = {
 
 if (!process.argv.includes('--no-build')) {
   for (const build of Object.values(BUILDS)) {
-    const status = build.build();
+    const status = await build.build();
     if (status !== 0) process.exit(status);
   }
 }

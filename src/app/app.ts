@@ -2,9 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  effect,
   inject,
+  inputBinding,
   OnInit,
+  outputBinding,
   signal,
+  viewChild,
+  ViewContainerRef,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -18,7 +24,7 @@ import { FirstScreen } from './core/helpers/first-screen';
 import { User } from './core/model';
 import { headerShown } from './core/startup/landing';
 import { StartupService } from './core/startup/startup.service';
-import { ToastOutletComponent } from './core/toast/toast-outlet/toast-outlet';
+import { ToastMessage } from './core/toast/toast-message';
 import { BandeauEnvComponent } from './core/widgets/bandeau-env/bandeau-env';
 import { MenuHeaderComponent } from './core/widgets/menu-header/menu-header';
 import { describeError } from './core/http/error-description';
@@ -28,13 +34,7 @@ import { describeError } from './core/http/error-description';
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonRouterOutlet,
-    MenuHeaderComponent,
-    ToastOutletComponent,
-    BandeauEnvComponent,
-  ],
+  imports: [IonApp, IonRouterOutlet, MenuHeaderComponent, BandeauEnvComponent],
 })
 export class AppComponent extends BasePage implements OnInit {
   /** A user is signed in. */
@@ -48,8 +48,15 @@ export class AppComponent extends BasePage implements OnInit {
     () => this.firstScreen.drawn() || this.toastService.toasts().length > 0,
   );
 
+  private readonly toastHost = viewChild('toastHost', { read: ViewContainerRef });
+
   private readonly router = inject(Router);
   private readonly startup = inject(StartupService);
+
+  constructor() {
+    super();
+    this.createToastOutletWhenNeeded();
+  }
 
   /** The user loaded by the launch. */
   get currentUser(): User | null {
@@ -66,6 +73,41 @@ export class AppComponent extends BasePage implements OnInit {
       (error: unknown) => console.error('[App] strings', describeError(error)),
     );
     void this.startup.start({ strings, startHeaderTracking: () => this.initUpdateHeader() });
+  }
+
+  // Created in code rather than by a deferred block: that block's runtime would ship with the
+  // first screen for this one outlet.
+  private createToastOutletWhenNeeded(): void {
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    let outlet: Promise<void> | null = null;
+    effect(() => {
+      const host = this.toastHost();
+      // Read so that a new toast tries a failed load again.
+      this.toastService.toasts();
+      if (host === undefined || !this.toastOutletNeeded() || outlet !== null) {
+        return;
+      }
+      outlet = import('./core/toast/toast-outlet/toast-outlet').then(
+        ({ ToastOutletComponent }) => {
+          if (destroyed) {
+            return;
+          }
+          const created = host.createComponent(ToastOutletComponent, {
+            bindings: [
+              inputBinding('key', () => 'app'),
+              outputBinding<ToastMessage>('toastClick', (message) => this.toastClick(message)),
+            ],
+          });
+          // As a template would write it: the outlet is found by this attribute.
+          (created.location.nativeElement as HTMLElement).setAttribute('key', 'app');
+        },
+        (error: unknown) => {
+          outlet = null;
+          console.error('[App] toast outlet', describeError(error));
+        },
+      );
+    });
   }
 
   private initUpdateHeader(): void {

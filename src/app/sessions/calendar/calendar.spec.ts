@@ -72,6 +72,8 @@ async function setup() {
   const answerDay = (body: object, day = today) =>
     http.expectOne(`${API}sessions/bydate/${day}`).flush(body);
   const text = () => element.textContent?.replace(/\s+/g, ' ') ?? '';
+  // A join or a leave leaves once the rules' code is in, which the first tap may wait for.
+  const sent = (url: string) => vi.waitFor(() => http.expectOne(url));
   return {
     fixture,
     page,
@@ -83,6 +85,7 @@ async function setup() {
     answerMonth,
     answerDay,
     text,
+    sent,
     opened,
     closeSession: () => closeSession(),
   };
@@ -239,7 +242,7 @@ describe('volunteer calendar page', () => {
   });
 
   it('ignores a subscription while busy, and reloads both after a success', async () => {
-    const { page, http, answerMonth, answerDay, settle } = await setup();
+    const { page, http, answerMonth, answerDay, settle, sent } = await setup();
     const free = card({
       dateDebut: dayjs().add(2, 'day').format('YYYY-MM-DD') + 'T10:00:00+00:00',
     });
@@ -251,7 +254,7 @@ describe('volunteer calendar page', () => {
 
     const done = page.sinscrire(new SessionCardDTO(free));
     expect(page.loading()).toBe(true);
-    http.expectOne(`${API}users-session?force=false`).flush({});
+    (await sent(`${API}users-session?force=false`)).flush({});
     await done;
     answerMonth();
     answerDay([]);
@@ -261,15 +264,16 @@ describe('volunteer calendar page', () => {
     { why: 'a 409 without a known code', status: 409, reloads: true },
     { why: 'a server failure', status: 500, reloads: false },
   ])('after $why, tells it and reloads only when refused', async ({ status, reloads }) => {
-    const { page, http, answerMonth, answerDay, settle, generic } = await setup();
+    const { page, http, answerMonth, answerDay, settle, generic, sent } = await setup();
     const error = vi.spyOn(TestBed.inject(ToastService), 'error');
     answerMonth();
     answerDay([]);
     await settle();
     const done = page.sinscrire(new SessionCardDTO(card()));
-    http
-      .expectOne(`${API}users-session?force=false`)
-      .flush({ message: 'Session annulée' }, { status, statusText: 'KO' });
+    (await sent(`${API}users-session?force=false`)).flush(
+      { message: 'Session annulée' },
+      { status, statusText: 'KO' },
+    );
     await done;
     expect(page.loading()).toBe(reloads);
     expect(reloads ? error : generic).toHaveBeenCalledTimes(1);
@@ -299,15 +303,16 @@ describe('volunteer calendar page', () => {
   });
 
   it('says 2 hours for a refused leave and reloads nothing', async () => {
-    const { page, http, answerMonth, answerDay, settle, modals } = await setup();
+    const { page, http, answerMonth, answerDay, settle, modals, sent } = await setup();
     answerMonth();
     answerDay([]);
     await settle();
     const mine = new SessionCardDTO(card({ inscrit: true, validated: true }));
     const done = page.seDesinscrire(mine);
-    http
-      .expectOne(`${API}users-session/desinscription/${mine.id}`)
-      .flush({ statut: 'NOT_DELETED', minutes: 90 });
+    (await sent(`${API}users-session/desinscription/${mine.id}`)).flush({
+      statut: 'NOT_DELETED',
+      minutes: 90,
+    });
     await done;
     expect(modals.opened.map((m) => [m.component, m.componentProps])).toEqual([
       [NoUnsubscribeModal, { minutes: 120 }],
@@ -356,14 +361,14 @@ describe('volunteer calendar page', () => {
   });
 
   it('sends one leave while the first is on its way', async () => {
-    const { page, http, answerMonth, answerDay, settle } = await setup();
+    const { page, http, answerMonth, answerDay, settle, sent } = await setup();
     answerMonth();
     answerDay([]);
     await settle();
     const mine = new SessionCardDTO(card({ inscrit: true, validated: true }));
     const first = page.seDesinscrire(mine);
     await page.seDesinscrire(mine);
-    http.expectOne(`${API}users-session/desinscription/${mine.id}`).flush({ statut: 'deleted' });
+    (await sent(`${API}users-session/desinscription/${mine.id}`)).flush({ statut: 'deleted' });
     await first;
     answerMonth();
     answerDay([]);

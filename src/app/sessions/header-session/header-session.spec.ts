@@ -17,6 +17,7 @@ import { KelService } from '../../core/rest/kel.service';
 import { SecurityService } from '../../core/security/security.service';
 import { ToastService } from '../../core/toast/toast.service';
 import { SESSION_DUPLICATION } from '../session/session-duplication';
+import { SubscriptionRules } from '../subscription/subscription-rules';
 import { SubscriptionRulesService } from '../subscription/subscription-rules.service';
 import { HeaderSessionComponent } from './header-session';
 
@@ -63,6 +64,8 @@ function setup(options: Setup = {}) {
   security.setCurrentUser(new User({ id: 1, authority: options.modeZUK ? 'ZUK' : 'KEL' } as never));
   if (options.modeZUK) security.setModeZUK(true);
   const rules = TestBed.inject(SubscriptionRulesService);
+  // The dialogs belong to the rules loaded on the first tap.
+  const dialogs = TestBed.inject(SubscriptionRules);
   const fixture = TestBed.createComponent(HeaderSessionComponent);
   fixture.componentRef.setInput('session', options.session ?? FUTURE);
   fixture.componentRef.setInput('userSession', options.userSession ?? null);
@@ -75,7 +78,7 @@ function setup(options: Setup = {}) {
     [...el.querySelectorAll('.buttons ion-button')].map((b) => (b.textContent ?? '').trim());
   const emitted: (UserSession | null)[] = [];
   fixture.componentInstance.userSessionChange.subscribe((us) => emitted.push(us));
-  return { fixture, el, buttons, kel, rules, emitted, header: fixture.componentInstance };
+  return { fixture, el, buttons, kel, rules, dialogs, emitted, header: fixture.componentInstance };
 }
 
 const reg = (init: Partial<UserSession>) => new UserSession({ id: 7, ...init });
@@ -145,10 +148,10 @@ describe('HeaderSessionComponent', () => {
 
   it('moves the subscription after a confirmed conflict, showing the tapped card', async () => {
     const card = new SessionCardDTO({ id: 101, titre: 'Accueil voyageurs' });
-    const { header, kel, rules } = setup({ card });
+    const { header, kel, dialogs } = setup({ card });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const conflicts = [new SessionCardDTO({ id: 55 })];
-    const confirm = vi.spyOn(rules, 'confirmConflict').mockResolvedValue(true);
+    const confirm = vi.spyOn(dialogs, 'confirmConflict').mockResolvedValue(true);
     kel.inscription
       .mockReturnValueOnce(
         throwError(() => ({ status: 409, error: { code: 40902, data: conflicts } })),
@@ -160,10 +163,10 @@ describe('HeaderSessionComponent', () => {
   });
 
   it('tells the server minutes when leaving is refused, and keeps the registration', async () => {
-    const { header, kel, rules, emitted } = setup({
+    const { header, kel, dialogs, emitted } = setup({
       userSession: reg({ etat: EtatUserSession.VALIDE }),
     });
-    const notice = vi.spyOn(rules, 'showTooLate').mockResolvedValue();
+    const notice = vi.spyOn(dialogs, 'showTooLate').mockResolvedValue();
     kel.desinscriptionAlt.mockReturnValue(of({ statut: 'too-late', minutes: 180 }));
     await header.unsubscribe();
     expect(notice).toHaveBeenCalledWith(180, FUTURE);
@@ -182,11 +185,11 @@ describe('HeaderSessionComponent', () => {
     ['another refusal', { status: 409, error: { code: 40999, message: 'Complet' } }, 'error'],
     ['a failed request', { status: 500 }, 'generic'],
   ])('keeps the registration after %s', async (_case, failure, outcome) => {
-    const { header, kel, rules, emitted } = setup();
+    const { header, kel, dialogs, emitted } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const toasts = TestBed.inject(ToastService);
     const shown = {
-      'too-late': vi.spyOn(rules, 'showTooLate').mockResolvedValue(),
+      'too-late': vi.spyOn(dialogs, 'showTooLate').mockResolvedValue(),
       error: vi.spyOn(toasts, 'error'),
       generic: vi.spyOn(toasts, 'genericError'),
     };
@@ -213,13 +216,15 @@ describe('HeaderSessionComponent', () => {
       kel.desinscriptionAlt.mockReturnValue(answer);
       const tap = (h: HeaderSessionComponent) =>
         action === 'subscribe' ? h.trySubscribe() : h.unsubscribe();
+      const sent = action === 'subscribe' ? kel.inscription : kel.desinscriptionAlt;
       const first = tap(header);
       await Promise.resolve();
       await Promise.all([tap(header), tap(other.componentInstance)]);
+      // The first tap may wait for the rules' code before its request leaves.
+      await vi.waitFor(() => expect(sent).toHaveBeenCalled());
       answer.next(action === 'subscribe' ? reg({}) : { statut: 'deleted' });
       answer.complete();
       await first;
-      const sent = action === 'subscribe' ? kel.inscription : kel.desinscriptionAlt;
       expect(sent).toHaveBeenCalledTimes(1);
       expect(emitted).toHaveLength(1);
       // Once answered, the next tap goes again.

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 import { Observable, of, throwError } from 'rxjs';
@@ -6,17 +7,19 @@ import { Observable, of, throwError } from 'rxjs';
 import { provideBaseTesting } from '../../core/base/testing/base.testing';
 import { SessionCardDTO, User, UserSession } from '../../core/model';
 import { KelService } from '../../core/rest/kel.service';
+import { FirstScreen } from '../../core/helpers/first-screen';
 import { SecurityService } from '../../core/security/security.service';
 import { FakeModalController } from '../calendar/calendar.testing';
 import { ToastService } from '../../core/toast/toast.service';
 import { AlreadySubscribeModal } from './already-subscribe/already-subscribe';
 import { NoUnsubscribeModal } from './no-unsubscribe/no-unsubscribe';
+import { SubscriptionRules } from './subscription-rules';
 import { SubscriptionRulesService } from './subscription-rules.service';
 
 const conflict = (data: unknown) =>
   new HttpErrorResponse({ status: 409, error: { code: 40902, data } });
 
-function setup(answers: Observable<unknown>[], leave?: Observable<unknown>) {
+function setup(answers: Observable<unknown>[], leave?: Observable<unknown>, more: Provider[] = []) {
   const sent: { body: UserSession; force: boolean }[] = [];
   const kel = {
     inscription: (body: UserSession, force: boolean) => {
@@ -31,6 +34,7 @@ function setup(answers: Observable<unknown>[], leave?: Observable<unknown>) {
       provideBaseTesting(),
       { provide: KelService, useValue: kel },
       FakeModalController.provide(modals),
+      ...more,
     ],
   });
   const security = TestBed.inject(SecurityService);
@@ -160,5 +164,64 @@ describe('subscription rules', () => {
   ])('reads a start $start as today=$today at $now', ({ start, now, today }) => {
     const { rules } = setup([]);
     expect(rules.startsToday(start, dayjs(now))).toBe(today);
+  });
+});
+
+describe('subscription rules before their code is there', () => {
+  const offline: Provider = {
+    provide: SubscriptionRules,
+    useFactory: () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    },
+  };
+
+  it('sends one request for two taps made while the code loads', async () => {
+    const { rules, sent } = setup([of({}), of({})]);
+    const first = rules.subscribe({ session: { id: 42 } });
+    const second = rules.unsubscribe({ sessionId: 42 });
+    expect(rules.isPending(42)).toBe(true);
+    expect(await second).toBe('ignored');
+    expect(await first).toBe('subscribed');
+    expect(sent).toHaveLength(1);
+    expect(rules.isPending(42)).toBe(false);
+  });
+
+  it('tells a failed load like an unanswered request, sends nothing and frees the session', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rules, sent, generic, added } = setup([], undefined, [offline]);
+    const host: string[] = [];
+    const onRequest = () => host.push('busy');
+    const onAnswer = () => host.push('idle');
+    expect(await rules.subscribe({ session: { id: 42 }, onRequest, onAnswer })).toBe('failed');
+    expect(host).toEqual(['busy', 'idle']);
+    expect(await rules.unsubscribe({ sessionId: 42 })).toBe('failed');
+    expect(sent).toHaveLength(0);
+    expect(generic.mock.calls).toEqual([[{ status: 0 }], [{ status: 0 }]]);
+    // Only the generic error: its "no connection" detail comes from the status.
+    expect(added.mock.calls.map(([toast]) => toast.errorStatus)).toEqual([0, 0]);
+  });
+
+  it('asks nothing, and loads nothing, for a session of another day', async () => {
+    const { rules, modals } = setup([], undefined, [offline]);
+    await expect(rules.confirmToday('2000-01-01T09:00:00+00:00')).resolves.toBe(true);
+    await expect(rules.confirmToday(null)).resolves.toBe(true);
+    expect(modals.opened).toHaveLength(0);
+  });
+
+  it('gets the code once the first screen is drawn, without a tap', async () => {
+    let drawn!: () => void;
+    const whenDrawn = new Promise<void>((resolve) => (drawn = resolve));
+    const made = vi.fn(() => ({}));
+    setup([], undefined, [
+      { provide: FirstScreen, useValue: { drawn: signal(false), whenDrawn: () => whenDrawn } },
+      { provide: SubscriptionRules, useFactory: made },
+    ]);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    expect(made).not.toHaveBeenCalled();
+    drawn();
+    await vi.waitFor(() => expect(made).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { provideTestConfig } from '../config/config.testing';
+import { DeviceStore, INDEXEDDB_DRIVER, WEBSQL_DRIVER } from './device-store';
 import { provideStorage, StorageService } from './storage.service';
 import { OpenDatabase, SqlDatabase, SqlResultSet, SqlTransaction } from './websql-store';
 
@@ -311,6 +312,32 @@ describe('the back ends tried in order', () => {
     platform({ indexedDB: new IDBFactory(), webSql });
     await service().set('session', '7');
     expect(webSql.opened).toEqual([]);
+  });
+
+  it.each([
+    { order: [WEBSQL_DRIVER, INDEXEDDB_DRIVER], webSql: true, opens: 'WebSQL' },
+    { order: [WEBSQL_DRIVER, INDEXEDDB_DRIVER], webSql: false, opens: 'IndexedDB' },
+    { order: [INDEXEDDB_DRIVER, WEBSQL_DRIVER], webSql: true, opens: 'IndexedDB' },
+  ])('with the order $order and WebSQL there: $webSql, opens $opens', async (c) => {
+    const webSql = new FakeWebSql();
+    const idb = new IDBFactory();
+    const settings = {
+      name: STORAGE_DATABASE,
+      storeName: STORAGE_STORE_NAME,
+      driverOrder: c.order,
+    };
+    const scope = {
+      indexedDB: idb,
+      IDBKeyRange,
+      openDatabase: c.webSql ? webSql.openDatabase : undefined,
+    };
+    const store = await new DeviceStore(settings, scope).open();
+    await store.set('k', 'v');
+    expect(await store.get('k')).toBe('v');
+    expect(webSql.tables.get(STORAGE_STORE_NAME)?.has('k') ?? false).toBe(c.opens === 'WebSQL');
+    expect(Object.keys((await readIndexedDb(idb)).entries)).toEqual(
+      c.opens === 'IndexedDB' ? ['k'] : [],
+    );
   });
 
   it('fails each operation when no back end opens, and tries again on the next', async () => {

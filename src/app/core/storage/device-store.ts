@@ -1,6 +1,6 @@
 import { IndexedDbStore } from './indexeddb-store';
 import { KeyValueStore, KeyValueStoreOpener, StoreSettings } from './key-value-store';
-import { OpenDatabase, WebSqlStore } from './websql-store';
+import type { OpenDatabase } from './websql-store';
 
 /** The back ends by the names the driver order uses (the earlier library's names). */
 export const INDEXEDDB_DRIVER = 'asyncStorage';
@@ -30,10 +30,15 @@ const DRIVERS: ReadonlyMap<string, Driver> = new Map<string, Driver>([
   [SQLITE_DRIVER, () => null],
   [
     WEBSQL_DRIVER,
-    (settings, scope) =>
-      typeof scope.openDatabase === 'function'
-        ? WebSqlStore.open(scope.openDatabase, settings.name, settings.storeName)
-        : null,
+    (settings, scope) => {
+      const openDatabase = scope.openDatabase;
+      if (typeof openDatabase !== 'function') return null;
+      // Chromium never gets this far: the code comes only when the order reaches it. A failed
+      // load counts as a back end that did not open.
+      return import('./websql-store').then(({ WebSqlStore }) =>
+        WebSqlStore.open(openDatabase, settings.name, settings.storeName),
+      );
+    },
   ],
 ]);
 

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeFr from '@angular/common/locales/fr';
 import {
   ApplicationConfig,
   LOCALE_ID,
@@ -32,8 +30,6 @@ import { provideCalendarPrefetch } from './sessions/calendar/calendar-prefetch';
 import { SessionOpenerService } from './sessions/session/session-opener.service';
 import { IcuCompiler } from './core/i18n/icu-compiler';
 import { provideSessionOpening } from './sessions/session/session-opening.provider';
-
-registerLocaleData(localeFr, 'fr');
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeFr from '@angular/common/locales/fr';
 import { ChangeDetectionStrategy, Component, LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -19,8 +17,6 @@ import { StatsVolontaireComponent } from './stats-volontaire';
 class WhiteHost {
   stats: UserStats = { nbSessions: 1, nbHeures: 3, nbNoShow: 0 };
 }
-
-registerLocaleData(localeFr, 'fr');
 
 function render(stats: UserStats | undefined): string {
   TestBed.configureTestingModule({

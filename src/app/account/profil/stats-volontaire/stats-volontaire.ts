@@ -1,4 +1,3 @@
-import { formatNumber } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,6 +9,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseComponent } from '../../../core/base';
+import { formatLocaleNumber } from '../../../core/i18n/locale-data';
 import { UserStats } from '../../../core/model';
 
 /** The plural mark is added above 1 only: "0 session", "2 sessions". */
@@ -36,7 +36,7 @@ export class StatsVolontaireComponent extends BaseComponent {
 
   /** Hours as French readers write them: "7,5", not "7.5". */
   protected readonly nbHeures = computed(() =>
-    formatNumber(this.userSessionDTO()?.nbHeures ?? 0, this.locale, '1.0-2'),
+    formatLocaleNumber(this.userSessionDTO()?.nbHeures ?? 0, this.locale, '1.0-2'),
   );
   protected readonly nbNoShow = computed(() => this.userSessionDTO()?.nbNoShow ?? 0);
   protected readonly sessionsKey = computed(() =>

@@ -24,16 +24,6 @@ describe('dateFormat', () => {
     expect(formatDate(value, format)).toBe(text);
   });
 
-  it('gives the distance to now in French', () => {
-    const tenMinutesAgo = new Date(Date.now() - 10 * 60 * 1000).toISOString();
-    expect(formatDate(tenMinutesAgo, 'now')).toBe('il y a 10 minutes');
-  });
-
-  it('dates a message from a clock slightly ahead as just sent, not in the future', () => {
-    const inTwoMinutes = new Date(Date.now() + 2 * 60 * 1000).toISOString();
-    expect(formatDate(inTwoMinutes, 'now')).toBe('il y a quelques secondes');
-  });
-
   it.each([null, undefined, '', 'pas une date'])('shows nothing for %s', (value) => {
     expect(formatDate(value, 'HH[h]mm')).toBe('');
   });

@@ -1,33 +1,25 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import dayjs from 'dayjs';
+import dayjs, { Dayjs } from 'dayjs';
 import 'dayjs/locale/fr';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 
 dayjs.extend(utc);
-dayjs.extend(relativeTime);
-
-/** The format that asks for the distance to the present time. */
-export const DATE_FORMAT_NOW = 'now';
 
 /**
  * Times of day travel as wall-clock values written at UTC offset 0: they are read and shown
- * at that offset, so the phone's own zone never shifts them.
+ * at that offset, so the phone's own zone never shifts them. Null for no or no valid date.
  */
-export function formatDate(value: string | Date | null | undefined, format: string): string {
+export function readWallClock(value: string | Date | null | undefined): Dayjs | null {
   if (value === null || value === undefined || value === '') {
-    return '';
+    return null;
   }
   const date = dayjs.utc(value);
-  if (!date.isValid()) {
-    return '';
-  }
-  if (format === DATE_FORMAT_NOW) {
-    // A sender's clock a little ahead must not date his message in the future.
-    const now = dayjs.utc();
-    return (date.isAfter(now) ? now : date).locale('fr').fromNow();
-  }
-  return date.locale('fr').format(format);
+  return date.isValid() ? date : null;
+}
+
+/** A date in a dayjs format, in French; empty for no or no valid date. */
+export function formatDate(value: string | Date | null | undefined, format: string): string {
+  return readWallClock(value)?.locale('fr').format(format) ?? '';
 }
 
 @Pipe({ name: 'dateFormat' })

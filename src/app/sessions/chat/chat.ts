@@ -23,7 +23,7 @@ import { FirestoreService } from '../../core/discussion/firestore.service';
 import { StoredMessage } from '../../core/discussion/stored-message';
 import { Id, Notification, User, UserSession, newChatMessage } from '../../core/model';
 import { KEYBOARD } from '../../core/native/keyboard.adapter';
-import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
+import { DateFromNowPipe } from '../../core/pipes/date-from-now.pipe';
 import { LinkifyPipe } from '../../core/pipes/linkify.pipe';
 import { KelService } from '../../core/rest/kel.service';
 import { AVATAR_FALLBACK, AvatarComponent } from '../../core/widgets/avatar/avatar';
@@ -44,7 +44,7 @@ const INPUT_BAR_HEIGHT = 60;
     IonIcon,
     TranslatePipe,
     LinkifyPipe,
-    DateFormatPipe,
+    DateFromNowPipe,
     AvatarComponent,
     MessageBarComponent,
   ],

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseComponent } from '../../core/base';
 import { UserSession } from '../../core/model';
-import { DateFormatPipe } from '../../core/pipes/date-format.pipe';
+import { DateFromNowPipe } from '../../core/pipes/date-from-now.pipe';
 import { KelService } from '../../core/rest/kel.service';
 import { AvatarComponent } from '../../core/widgets/avatar/avatar';
 import { MessageBarComponent } from '../chat/message-bar/message-bar';
@@ -31,7 +31,7 @@ import { StarRatingComponent } from './star-rating/star-rating';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
-    DateFormatPipe,
+    DateFromNowPipe,
     AvatarComponent,
     StarRatingComponent,
     MessageBarComponent,

@@ -319,4 +319,73 @@ describe('session creation form', () => {
     const error = (fixture.nativeElement as HTMLElement).querySelector('.step-times .field-error');
     expect(error?.textContent?.trim()).toBe("L'heure de fin doit suivre l'heure de début.");
   });
+
+  describe('at 23:50 in Paris, with no quarter hour left in the day', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2027, 2, 10, 23, 50));
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const notices = (fixture: { nativeElement: unknown }) =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('.step-times .no-time')].map(
+        (p) => p.textContent?.trim(),
+      );
+    const closed = (fixture: { nativeElement: unknown }) =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('time-picker')].map((p) =>
+        p.classList.contains('disabled'),
+      );
+
+    it('a session today offers no time and asks for a day to come', () => {
+      const { form, fixture } = setup();
+      form.onTypeSessionChange(SessionType.PLANIFIE);
+      form.onTransporteurChange(TransporteurType.BANLIOR);
+      form.setDates(days('2027-03-10', '2027-03-12'));
+      fixture.detectChanges();
+      expect(notices(fixture)).toEqual([
+        "Plus aucune heure de début n'est possible ce jour-là : choisissez un jour à venir.",
+      ]);
+      expect(closed(fixture)).toEqual([true, true]);
+      expect(form.showStep5()).toBe(false);
+
+      form.setDates(days('2027-03-11', '2027-03-12'));
+      fixture.detectChanges();
+      expect(notices(fixture)).toEqual([]);
+      expect(closed(fixture)).toEqual([false, false]);
+    });
+
+    it('a start at 23:45 leaves no end on its day, and says so', () => {
+      const { form, fixture } = setup();
+      form.onTypeSessionChange(SessionType.PLANIFIE);
+      form.onTransporteurChange(TransporteurType.BANLIOR);
+      form.setDates(days('2027-03-11'));
+      form.setDateDebut('2027-03-11T23:45:00.000Z');
+      fixture.detectChanges();
+      expect(notices(fixture)).toEqual([
+        'Aucune heure de fin ne suit ce début le même jour : choisissez un début plus tôt.',
+      ]);
+      expect(closed(fixture)).toEqual([false, true]);
+    });
+
+    it('"dès maintenant" offers no end, says so, and goes without one', () => {
+      const { form, fixture, http } = setup();
+      form.onTypeSessionChange(SessionType.INNOPINE);
+      form.onTransporteurChange(TransporteurType.PAVLON);
+      form.onToggleDesMaintenant(true);
+      fixture.detectChanges();
+      expect(notices(fixture)).toEqual([
+        "Plus aucune heure de fin n'est possible aujourd'hui : la session sera créée sans heure de fin.",
+      ]);
+      expect(closed(fixture)).toEqual([true]);
+      form.onPlateformesSelected([gare(4)]);
+      form.setTitre(new CustomEvent('ionInput', { detail: { value: 'Grève' } }));
+      form.setNbKel(new CustomEvent('ionInput', { detail: { value: '1' } }));
+      form.add();
+      const body = http.expectOne(`${API}sessions`).request.body as { session: Session };
+      expect(body.session.dateDebut).toBe('2027-03-10T23:50+00:00');
+      expect(body.session.dateFin).toBeNull();
+    });
+  });
 });

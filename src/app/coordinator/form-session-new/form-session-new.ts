@@ -42,7 +42,7 @@ import { ToastOutletComponent } from '../../core/toast/toast-outlet/toast-outlet
 import { ModalController } from '../../core/toolkit/modal-controller';
 import { LoadingComponent } from '../../core/widgets/loading/loading';
 import { TimePickerComponent } from '../../sessions/time-picker/time-picker';
-import { parisWallClock } from '../../sessions/time-picker/wall-clock';
+import { noTimeWithin, parisWallClock } from '../../sessions/time-picker/wall-clock';
 import { ChooserDate } from '../date-chooser/chosen-days';
 import { DateChooserComponent } from '../date-chooser/date-chooser';
 import { SearchUsersModal } from '../search-users/search-users';
@@ -76,6 +76,8 @@ interface TimeRow {
   required: boolean;
   /** An optional time that can be taken back once chosen. */
   clearable: boolean;
+  /** Why the picker offers no time on its day, when it offers none. */
+  noTimeKey: string | null;
   pick: (value: string) => void;
 }
 
@@ -191,20 +193,27 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
   /** Start and end, or with "dès maintenant" the optional end alone. */
   readonly timeRows = computed<TimeRow[]>(() => {
     if (this.desMaintenant()) {
+      const value = this.nowEndValue();
+      const min = this.data().dateDebut ? justAfter(this.data().dateDebut!) : null;
       return [
         {
           cls: 'time-fin-maintenant',
           labelKey: 'PAGES.FORM-SESSION-NEW.HORAIRE-FIN2',
-          value: this.nowEndValue(),
-          min: this.data().dateDebut ? justAfter(this.data().dateDebut!) : null,
+          value,
+          min,
           chosen: this.dateFinSet(),
           required: false,
           clearable: this.dateFinSet(),
+          // Just before midnight: the session goes without an end, as it may anyway.
+          noTimeKey: noTimeWithin(value, min, null)
+            ? 'PAGES.FORM-SESSION-NEW.ERROR.PLUS-DE-FIN-AUJOURDHUI'
+            : null,
           pick: (value) => this.setDateFinMaintenant(value),
         },
       ];
     }
     const required = this.typeSession() === SessionType.INNOPINE;
+    const noStart = noTimeWithin(this.startValue(), this.minDateDebut(), null);
     return [
       {
         cls: 'time-debut',
@@ -214,6 +223,8 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
         chosen: this.dateDebutSet(),
         required,
         clearable: false,
+        // The first day is today and its last quarter hour has begun, or that day is gone.
+        noTimeKey: noStart ? 'PAGES.FORM-SESSION-NEW.ERROR.PLUS-DE-DEBUT' : null,
         pick: (value) => this.setDateDebut(value),
       },
       {
@@ -224,6 +235,11 @@ export class FormSessionNewModal extends BaseModal implements OnInit {
         chosen: this.dateFinSet(),
         required,
         clearable: false,
+        // A start at 23:45 leaves no end on its day; without a start the line above tells it.
+        noTimeKey:
+          !noStart && noTimeWithin(this.endValue(), this.endMin(), null)
+            ? 'PAGES.FORM-SESSION-NEW.ERROR.PAS-DE-FIN-APRES-DEBUT'
+            : null,
         pick: (value) => this.setDateFin(value),
       },
     ];

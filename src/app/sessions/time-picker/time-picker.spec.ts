@@ -11,6 +11,7 @@ import { TimePickerComponent } from './time-picker';
     [value]="value()"
     label="Heure d'arrivée"
     [placeholder]="placeholder()"
+    [min]="min()"
     (valueChange)="written.push($event)"
   />`,
   imports: [TimePickerComponent],
@@ -18,6 +19,7 @@ import { TimePickerComponent } from './time-picker';
 class HostComponent {
   readonly value = signal<string | null>(null);
   readonly placeholder = signal<string | undefined>(undefined);
+  readonly min = signal<string | null>(null);
   readonly written: string[] = [];
 }
 
@@ -79,5 +81,18 @@ describe('TimePickerComponent', () => {
     const { el, host } = setup(value);
     pick(el, shown);
     expect(host.written).toEqual([]);
+  });
+
+  it.each([
+    ['2027-01-03T23:45', false],
+    // The toolkit would offer the whole day: the picker stays closed.
+    ['2027-01-04T00:00', true],
+  ])('on a day whose earliest time is %s, closed: %s', (min, closed) => {
+    const { el, fixture, host } = setup('2027-01-03T00:00:00.000Z');
+    host.min.set(min);
+    fixture.detectChanges();
+    const button = el.querySelector('ion-datetime-button') as HTMLElement & { disabled?: boolean };
+    expect(!!button.disabled).toBe(closed);
+    expect(el.querySelector('time-picker')?.classList.contains('disabled')).toBe(closed);
   });
 });

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import {
   currentQuarter,
   fromWallClock,
+  noTimeWithin,
   parisWallClock,
   sameInstant,
   toWallClock,
@@ -26,7 +27,7 @@ let nextId = 0;
   styleUrl: './time-picker.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonDatetime, IonDatetimeButton, IonModal, TranslatePipe],
-  host: { '[class.disabled]': 'disabled()', '[class.empty]': '!!emptyText()' },
+  host: { '[class.disabled]': 'closed()', '[class.empty]': '!!emptyText()' },
 })
 export class TimePickerComponent {
   /** ISO 8601 date-time. */
@@ -41,6 +42,10 @@ export class TimePickerComponent {
   readonly valueChange = output<string>();
 
   protected readonly id = `time-picker-${nextId++}`;
+  /** Read-only, or no time of the value's day within the bounds: the wheel does not open. */
+  protected readonly closed = computed(
+    () => this.disabled() || noTimeWithin(this.value(), this.min(), this.max()),
+  );
   protected readonly wallValue = computed(() => toWallClock(this.value()));
   protected readonly wallMax = computed(() => toWallClock(this.max()));
   protected readonly wallMin = computed(() => toWallClock(this.min()));

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import {
   currentQuarter,
   fromWallClock,
+  noTimeWithin,
   parisToday,
   parisWallClock,
   sameInstant,
@@ -91,5 +92,21 @@ describe('time picker at UTC', () => {
   ])('the instant %s reads %s in Paris, on the day %s', (instant, wall, day) => {
     expect(parisWallClock(Date.parse(instant)).format('YYYY-MM-DDTHH:mm:ss')).toBe(wall);
     expect(parisToday(Date.parse(instant))).toBe(day);
+  });
+
+  it.each([
+    // Late today: the earliest start, rounded up, is the next day's 00:00.
+    ['2027-01-03T00:00:00.000Z', '2027-01-04T00:00', undefined, true],
+    ['2027-01-03T00:00:00.000Z', '2027-01-03T23:46:00.000Z', undefined, true],
+    ['2027-01-03T00:00:00.000Z', '2027-01-03T23:45', undefined, false],
+    // A bound on an earlier or a later day leaves the whole day.
+    ['2027-01-03T12:00:00Z', '2027-01-02T23:50:00Z', '2027-01-04T00:00:00Z', false],
+    ['2027-01-03T12:00+00:00', undefined, '2027-01-02T23:59:00Z', true],
+    ['2027-01-03T12:00+00:00', undefined, '2027-01-03T00:10:00Z', false],
+    ['2027-01-03T12:00+00:00', '2027-01-03T10:20:00Z', '2027-01-03T10:40:00Z', false],
+    ['2027-01-03T12:00+00:00', '2027-01-03T10:20:00Z', '2027-01-03T10:25:00Z', true],
+    [null, '2027-01-04T00:00', undefined, false],
+  ])('on the day of %j within [%j, %j] no time is left: %s', (value, min, max, none) => {
+    expect(noTimeWithin(value, min, max)).toBe(none);
   });
 });

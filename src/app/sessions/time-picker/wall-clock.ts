@@ -77,6 +77,27 @@ export function withinBounds(
   return shown.format('YYYY-MM-DDTHH:mm:ss');
 }
 
+/**
+ * Whether no quarter hour of the value's day lies within the bounds (late in the evening, a
+ * start "not before now" is already on the next day). The toolkit's wheel then offers the whole
+ * day, as if it had no bound at all, so such a picker must not open.
+ */
+export function noTimeWithin(
+  value: string | null | undefined,
+  min: string | null | undefined,
+  max: string | null | undefined,
+): boolean {
+  const wall = toWallClock(value);
+  if (!wall) return false;
+  const first = dayjs.utc(wall).startOf('day').valueOf();
+  const last = first + 24 * 60 * 60_000 - QUARTER_MS;
+  const low = dayjs.utc(toWallClock(min) ?? first).valueOf();
+  const high = dayjs.utc(toWallClock(max) ?? last).valueOf();
+  const earliest = Math.max(first, Math.ceil(low / QUARTER_MS) * QUARTER_MS);
+  const latest = Math.min(last, Math.floor(high / QUARTER_MS) * QUARTER_MS);
+  return earliest > latest;
+}
+
 /** Two date-time texts naming the same instant, however each is written. */
 export function sameInstant(a: string | null | undefined, b: string | null | undefined): boolean {
   if (!a || !b) return false;

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   clearFaults,
@@ -9,6 +9,7 @@ import {
   test,
   USERS,
 } from './support/stand-in';
+import { parisToday, startClocksAt } from './support/clock';
 import { stepToMonth } from './support/month-grid';
 
 test.use({ news: 'empty' });
@@ -57,9 +58,9 @@ test('the coordinator sees his month and a day of sessions in status groups', as
 }) => {
   const sessions = await seededSessions(request);
   await openCalendar(page);
-  const today = new Date();
+  // Paris's day: on the first of a month, just after midnight, UTC is still on the month before.
   await expect(page.locator('page-calendar-zuk calendar .month-label')).toHaveText(
-    monthLabel(today.toISOString().slice(0, 10)),
+    monthLabel(parisToday()),
   );
   await expect(page.locator('select-gares-btn')).toContainText('5 / ');
   // Today holds sessions in progress, drawn over their station picture.
@@ -352,14 +353,15 @@ test('a card whose session fails to load says so and leaves the calendar usable'
   await expect(page.locator('session-modal')).toContainText(conflictMine.titre);
 });
 
-/** Today in Paris, "YYYY-MM-DD" (the tests run in Paris). */
-const todayKey = () => new Date().toLocaleDateString('sv-SE');
+/** A morning: the pickers of a session today offer the quarter hours from 10:15 on. */
+const MORNING = '10:07';
+/** Late in the evening: no quarter hour of the day is left to start or end at. */
+const LATE = '23:50';
 
-/** "HH:mm" of a wall-clock text, moved up to the quarter hour after it. */
-function quarterAfter(wall: string): string {
-  const [h, m] = wall.slice(11, 16).split(':').map(Number);
-  const minutes = Math.ceil((h * 60 + m + 1) / 15) * 15;
-  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+/** The page and the stand-in at `time` in Paris, today; gives back that day, "YYYY-MM-DD". */
+async function clocksAt(page: Page, request: APIRequestContext, time: string) {
+  const at = await startClocksAt(page, request, time);
+  return { at, day: parisToday(at.getTime()) };
 }
 
 /** Opens a picker and confirms what its wheel shows, untouched; gives back what it shows. */
@@ -413,7 +415,9 @@ async function unannouncedNow(page: Page) {
 
 test('an unannounced session "dès maintenant" goes without an end, the end once cleared', async ({
   page,
+  request,
 }) => {
+  const { at, day } = await clocksAt(page, request, MORNING);
   await openCalendar(page);
   const form = await unannouncedNow(page);
   const end = form.locator('time-picker.time-fin-maintenant ion-datetime-button');
@@ -426,58 +430,127 @@ test('an unannounced session "dès maintenant" goes without an end, the end once
   await expect(form.getByRole('button', { name: "Effacer l'heure de fin" })).toBeHidden();
   await expect(end).toBeVisible();
 
+  // The end picker opens on the first quarter hour after the start.
+  expect(shown).toBe('10:15');
+
   const body = await finishAndCreate(page, 'Grève sans fin');
   expect(body.session.desMaintenant).toBe(true);
-  expect(body.session.dateDebut).toMatch(new RegExp(`^${todayKey()}T\\d{2}:\\d{2}\\+00:00$`));
-  expect(quarterAfter(body.session.dateDebut)).toBe(shown);
+  expect(body.session.dateDebut).toBe(`${day}T10:07+00:00`);
   expect(body.session.dateFin).toBeNull();
   expect(body.dates).toHaveLength(1);
-  expect(Math.abs(Date.parse(body.dates[0]) - Date.now())).toBeLessThan(60_000);
+  expect(Math.abs(Date.parse(body.dates[0]) - at.getTime())).toBeLessThan(60_000);
 });
 
 test('an unannounced session "dès maintenant" keeps the end shown on "Valider"', async ({
   page,
+  request,
 }) => {
+  const { day } = await clocksAt(page, request, MORNING);
   await openCalendar(page);
   const form = await unannouncedNow(page);
   const shown = await confirmShownTime(page, 'time-fin-maintenant');
+  expect(shown).toBe('10:15');
   await expect(form.getByText("L'heure de fin doit suivre l'heure de début.")).toBeHidden();
   await expect(form.getByRole('button', { name: 'Créer ma (mes) session(s)' })).toBeVisible();
 
   const body = await finishAndCreate(page, 'Grève avec fin');
-  expect(quarterAfter(body.session.dateDebut)).toBe(shown);
-  expect(body.session.dateFin).toBe(`${todayKey()}T${shown}+00:00`);
+  expect(body.session.dateDebut).toBe(`${day}T10:07+00:00`);
+  expect(body.session.dateFin).toBe(`${day}T10:15+00:00`);
   await expect(
     page.locator('page-calendar-zuk session-card-zuk', { hasText: 'Grève avec fin' }),
-  ).toContainText(`- ${shown.replace(':', 'h')}`);
+  ).toContainText('- 10h15');
 });
 
-test('a session today saves the times its wheels show on "Valider"', async ({ page }) => {
-  await openCalendar(page);
+/** From the calendar: a planned Banlior session on the given days of this month or the next. */
+async function plannedOnDays(page: Page, days: string[]) {
   await page.getByRole('button', { name: 'Créer une session' }).click();
   const form = page.locator('form-session-new');
   await form.getByRole('button', { name: 'Session planifiée' }).click();
   await form.getByRole('button', { name: 'Banlior' }).click();
   const chooser = form.locator('date-chooser');
-  await chooser.locator(`[data-day="${todayKey()}"]`).click();
+  for (const [i, day] of days.entries()) {
+    if (i > 0 && day.slice(0, 7) !== days[i - 1].slice(0, 7)) {
+      await chooser.getByRole('button', { name: 'Mois suivant' }).click();
+    }
+    await chooser.locator(`[data-day="${day}"]`).click();
+  }
   await chooser.getByRole('button', { name: 'Valider les dates sélectionnées' }).click();
+  await expect(chooser.locator('.chosen-day')).toHaveCount(days.length);
+  return form;
+}
 
+test('a session today saves the times its wheels show on "Valider"', async ({ page, request }) => {
+  const { day } = await clocksAt(page, request, MORNING);
+  await openCalendar(page);
+  const form = await plannedOnDays(page, [day]);
+
+  // Not before now: the first quarter hour to come, and the end a quarter hour later.
   const start = await confirmShownTime(page, 'time-debut');
-  // Not before now: the first quarter hour to come.
-  const now = new Date();
-  const nowMinutes = now.getHours() * 60 + now.getMinutes();
-  const [sh, sm] = start.split(':').map(Number);
-  expect(sh * 60 + sm).toBeGreaterThanOrEqual(nowMinutes);
-  expect(sh * 60 + sm - nowMinutes).toBeLessThanOrEqual(15);
+  expect(start).toBe('10:15');
   const end = await confirmShownTime(page, 'time-fin');
-  const [eh, em] = end.split(':').map(Number);
-  expect(eh * 60 + em - (sh * 60 + sm)).toBe(15);
+  expect(end).toBe('10:30');
   await expect(form.getByText('Gares concernées')).toBeVisible();
 
   const body = await finishAndCreate(page, 'Renfort de dernière minute');
-  expect(body.dates).toEqual([`${todayKey()}T00:00:00.000Z`]);
-  expect(body.session.dateDebut).toBe(`${todayKey()}T${start}:00.000Z`);
-  expect(body.session.dateFin).toBe(`${todayKey()}T${end}:00.000Z`);
+  expect(body.dates).toEqual([`${day}T00:00:00.000Z`]);
+  expect(body.session.dateDebut).toBe(`${day}T10:15:00.000Z`);
+  expect(body.session.dateFin).toBe(`${day}T10:30:00.000Z`);
+});
+
+/** The day after `day`, "YYYY-MM-DD". */
+const dayAfter = (day: string) =>
+  new Date(Date.parse(`${day}T12:00:00Z`) + 24 * 3600_000).toISOString().slice(0, 10);
+
+test('late in the evening a session today offers no time and says why; a day to come does', async ({
+  page,
+  request,
+}) => {
+  const { day } = await clocksAt(page, request, LATE);
+  const tomorrow = dayAfter(day);
+  await openCalendar(page);
+  const form = await plannedOnDays(page, [day, tomorrow]);
+  const notice = form.getByText(
+    "Plus aucune heure de début n'est possible ce jour-là : choisissez un jour à venir.",
+  );
+  await expect(notice).toBeVisible();
+  // Neither wheel opens: the toolkit's would offer the whole day, hours gone by included.
+  for (const picker of ['time-debut', 'time-fin']) {
+    await expect(form.locator(`time-picker.${picker}`)).toHaveClass(/\bdisabled\b/);
+    await form.locator(`time-picker.${picker} ion-datetime-button`).click({ force: true });
+    await expect(page.locator('ion-modal ion-datetime').filter({ visible: true })).toHaveCount(0);
+  }
+  await expect(form.getByText('Gares concernées')).toBeHidden();
+  await shot(page, 'coordinator-form-today-too-late');
+
+  // Today taken out, the first day is tomorrow: its whole day is offered.
+  await form.locator('date-chooser .chosen-day').first().click();
+  await expect(form.locator('date-chooser .chosen-day')).toHaveCount(1);
+  await expect(notice).toBeHidden();
+  await pickTime(page, 'time-debut', '09', '00');
+  await pickTime(page, 'time-fin', '10', '00');
+  const body = await finishAndCreate(page, 'Renfort du lendemain');
+  expect(body.dates).toEqual([`${tomorrow}T00:00:00.000Z`]);
+  expect(body.session.dateDebut).toBe(`${tomorrow}T09:00:00.000Z`);
+  expect(body.session.dateFin).toBe(`${tomorrow}T10:00:00.000Z`);
+});
+
+test('late in the evening "dès maintenant" offers no end, says so, and goes without one', async ({
+  page,
+  request,
+}) => {
+  const { day } = await clocksAt(page, request, LATE);
+  await openCalendar(page);
+  const form = await unannouncedNow(page);
+  await expect(
+    form.getByText(
+      "Plus aucune heure de fin n'est possible aujourd'hui : la session sera créée sans heure de fin.",
+    ),
+  ).toBeVisible();
+  await expect(form.locator('time-picker.time-fin-maintenant')).toHaveClass(/\bdisabled\b/);
+
+  const body = await finishAndCreate(page, 'Grève de nuit');
+  expect(body.session.dateDebut).toBe(`${day}T23:50+00:00`);
+  expect(body.session.dateFin).toBeNull();
 });
 
 test('"Ajouter une date" just to look keeps the times and the rest of the form', async ({

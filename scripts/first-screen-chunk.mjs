@@ -15,6 +15,7 @@ import {
   staticChunks,
   TOOLKIT_HELPERS,
 } from './preload-chunks.mjs';
+import { keepOneLook } from './toolkit-looks.mjs';
 
 const HASHED = /^(.+)-[\w-]{8}\.js$/;
 
@@ -38,7 +39,8 @@ export function firstScreenShared(dir, pages = []) {
 
 /**
  * Bundles the scripts of the browser folder `dir` again, with the first screen's shared chunks
- * as one (`first-screen-*.js`), and minifies them as a whole. Returns the chunks bundled as one
+ * as one (`first-screen-*.js`), without the toolkit's style sheets of unused looks, and minifies
+ * them as a whole. Returns the chunks bundled as one
  * (none when there were fewer than two: nothing is rewritten) and the names not found.
  */
 export async function groupFirstScreen(dir, pages = []) {
@@ -62,6 +64,10 @@ export async function groupFirstScreen(dir, pages = []) {
         },
         load(id) {
           return { code: read(id), map: read(`${id}.map`) };
+        },
+        // Source maps are asked for to read the code as it was built: it stays whole.
+        transform(code) {
+          return maps ? null : keepOneLook(code);
         },
       },
     ],

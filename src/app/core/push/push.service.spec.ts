@@ -25,7 +25,7 @@ describe('PushService', () => {
   const getOwnedSessionDTO = vi.fn(() => of(sessionDTO));
   const open = vi.fn(() => Promise.resolve(undefined));
 
-  function setup(native: boolean): void {
+  async function setup(native: boolean): Promise<void> {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     push = new FakePush();
@@ -41,6 +41,8 @@ describe('PushService', () => {
       ],
     });
     toasts = TestBed.inject(ToastService);
+    // As once the first screen is drawn: the code that shows toasts is there.
+    await toasts.ready();
     service = TestBed.inject(PushService);
   }
 

@@ -1,3 +1,5 @@
+import type { WritableSignal } from '@angular/core';
+
 export type ToastSeverity = 'success' | 'error' | 'info';
 
 export type ToastKey = 'app' | 'modal';
@@ -28,4 +30,14 @@ export interface ShownToast extends ToastMessage {
   /** True when the text is one of the application's own strings, which may carry markup. */
   readonly summaryIsMarkup?: boolean;
   readonly detailIsMarkup?: boolean;
+}
+
+/** What the code that shows toasts works on; the first screen reads it before that code is in. */
+export interface ToastBoard {
+  /** The toasts on screen. */
+  readonly shown: WritableSignal<readonly ShownToast[]>;
+  /** How many open modals there are. */
+  openModals(): number;
+  /** "modal" only when the modal in front has an outlet of that key. */
+  frontKey(): ToastKey;
 }

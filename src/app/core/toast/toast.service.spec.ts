@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
+import { FirstScreen } from '../helpers/first-screen';
 import { ShownToast } from './toast-message';
 import { ToastService } from './toast.service';
 import { loadToastStrings, provideToastTesting } from './toast.testing';
@@ -10,13 +11,15 @@ describe('ToastService', () => {
   const shown = (): readonly ShownToast[] => service.toasts();
   const summaries = (): (string | undefined)[] => shown().map((t) => t.summary);
 
-  beforeEach(() => {
-    vi.useFakeTimers();
+  beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'trace').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: provideToastTesting() });
     loadToastStrings();
     service = TestBed.inject(ToastService);
+    // As once the first screen is drawn: the code that shows toasts is there.
+    await service.ready();
+    vi.useFakeTimers();
   });
 
   afterEach(() => {
@@ -261,5 +264,68 @@ describe('ToastService', () => {
       service.genericError(httpError(500, null));
       expect(console.trace).toHaveBeenCalledWith('Toast service sans detail erreur');
     });
+  });
+});
+
+describe('ToastService before the code that shows toasts is there', () => {
+  let service: ToastService;
+  const summaries = () => service.toasts().map((t) => [t.key, t.summary]);
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideToastTesting(),
+        { provide: FirstScreen, useValue: { whenDrawn: () => new Promise(() => undefined) } },
+      ],
+    });
+    loadToastStrings();
+    // Timers and clock only: the code itself still arrives on its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    service = TestBed.inject(ToastService);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows only the last of a burst, 200 ms after it was asked', async () => {
+    service.add({ key: 'app', summary: 'premier' });
+    vi.advanceTimersByTime(50);
+    service.add({ key: 'modal', summary: 'second' });
+    await service.ready();
+    expect(summaries()).toEqual([]);
+    vi.advanceTimersByTime(199);
+    expect(summaries()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(summaries()).toEqual([['modal', 'second']]);
+  });
+
+  it('shows at once, on arrival, a toast whose 200 ms have gone by', async () => {
+    service.add({ key: 'app', summary: 'en retard' });
+    vi.advanceTimersByTime(500);
+    await service.ready();
+    expect(summaries()).toEqual([['app', 'en retard']]);
+  });
+
+  it('sends a failure to the outlet in front when it was reported', async () => {
+    const modal = {};
+    service.modalOpened(modal);
+    const outlet = service.modalOutletAttached();
+    service.genericError(new HttpErrorResponse({ status: 500, error: { message: 'boom' } }));
+    service.modalOutletDetached(outlet);
+    service.modalClosed(modal);
+    await service.ready();
+    vi.advanceTimersByTime(200);
+    expect(summaries()).toEqual([['modal', 'Une erreur est survenue']]);
+  });
+
+  it('clears, after the toasts asked before, what those showed', async () => {
+    service.add({ key: 'app', summary: 'effacé' });
+    vi.advanceTimersByTime(300);
+    service.clear('app');
+    await service.ready();
+    expect(summaries()).toEqual([]);
   });
 });

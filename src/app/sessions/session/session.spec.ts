@@ -328,11 +328,13 @@ describe('SessionModal with its coordinator tabs', () => {
     expect(titles.every((t) => t?.trim() === 'Accueil du soir')).toBe(true);
   });
 
-  it('shows a toast once on the edition tab, although the skill chooser sits in it', () => {
+  it('shows a toast once on the edition tab, although the skill chooser sits in it', async () => {
     vi.useFakeTimers();
     try {
       const { fixture, el } = render('FORM', { typeSession: SessionType.PLANIFIE });
       expect(el.querySelector('form-session select-competences')).not.toBeNull();
+      // As once the first screen is drawn: the code that shows toasts is there.
+      await TestBed.inject(ToastService).ready();
       TestBed.inject(ToastService).add({ severity: 'error', key: 'modal', summary: 'Refusé' });
       vi.advanceTimersByTime(200);
       fixture.detectChanges();

@@ -188,7 +188,7 @@ describe('subscription rules before their code is there', () => {
 
   it('tells a failed load like an unanswered request, sends nothing and frees the session', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { rules, sent, generic, added } = setup([], undefined, [offline]);
+    const { rules, sent, generic } = setup([], undefined, [offline]);
     const host: string[] = [];
     const onRequest = () => host.push('busy');
     const onAnswer = () => host.push('idle');
@@ -196,9 +196,8 @@ describe('subscription rules before their code is there', () => {
     expect(host).toEqual(['busy', 'idle']);
     expect(await rules.unsubscribe({ sessionId: 42 })).toBe('failed');
     expect(sent).toHaveLength(0);
+    // The generic error, whose "no connection" detail comes from the status.
     expect(generic.mock.calls).toEqual([[{ status: 0 }], [{ status: 0 }]]);
-    // Only the generic error: its "no connection" detail comes from the status.
-    expect(added.mock.calls.map(([toast]) => toast.errorStatus)).toEqual([0, 0]);
   });
 
   it('asks nothing, and loads nothing, for a session of another day', async () => {

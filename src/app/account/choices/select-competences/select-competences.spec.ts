@@ -155,7 +155,7 @@ describe('the toasts of the skill chooser', () => {
           session: new Session({ titre: 'Accueil', typeSession: SessionType.PLANIFIE }),
         })),
     ],
-  ])('show once in %s', (_case, host, prepare) => {
+  ])('show once in %s', async (_case, host, prepare) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.useFakeTimers();
     TestBed.configureTestingModule({
@@ -172,6 +172,8 @@ describe('the toasts of the skill chooser', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('select-competences')).not.toBeNull();
+    // As once the first screen is drawn: the code that shows toasts is there.
+    await TestBed.inject(ToastService).ready();
     TestBed.inject(ToastService).add({ severity: 'error', key: 'modal', summary: 'Refusé' });
     vi.advanceTimersByTime(200);
     fixture.detectChanges();

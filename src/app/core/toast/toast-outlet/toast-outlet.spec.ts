@@ -28,11 +28,12 @@ describe('ToastOutletComponent', () => {
   }
 
   async function setup(key: ToastKey): Promise<void> {
-    vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: provideToastTesting() });
     loadToastStrings();
     service = TestBed.inject(ToastService);
+    await service.ready();
+    vi.useFakeTimers();
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.key.set(key);
     fixture.detectChanges();

@@ -3,39 +3,20 @@
 // on when the suite happens to run.
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { formatDay, toWall } from '../../stand-in/clock';
 import { moveClock } from './stand-in';
-
-const PARIS_PARTS = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Europe/Paris',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-});
-
-/** The Paris wall clock of an instant, as the milliseconds of that date and time at UTC. */
-function parisWall(instant: number): number {
-  const p: Record<string, number> = {};
-  for (const { type, value } of PARIS_PARTS.formatToParts(new Date(instant))) {
-    if (type !== 'literal') p[type] = Number(value);
-  }
-  return Date.UTC(p['year']!, p['month']! - 1, p['day']!, p['hour']!, p['minute']!, p['second']!);
-}
 
 /** Today in Paris, "YYYY-MM-DD". */
 export function parisToday(instant: number = Date.now()): string {
-  return new Date(parisWall(instant)).toISOString().slice(0, 10);
+  return formatDay(toWall(instant));
 }
 
 /** The instant at which Paris reads `time` ("HH:mm") on `day` ("YYYY-MM-DD"). */
 export function parisInstant(day: string, time: string): Date {
   const wall = Date.parse(`${day}T${time}:00Z`);
   // The offset found at a first guess, checked again at the instant it gives (summer time).
-  let instant = wall - (parisWall(wall) - wall);
-  instant += wall - parisWall(instant);
+  let instant = wall - (toWall(wall) - wall);
+  instant += wall - toWall(instant);
   return new Date(instant);
 }
 

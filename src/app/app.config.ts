@@ -15,7 +15,6 @@ import {
 // barrel: the barrel would pull every component any page uses into the first bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { routes } from './app.routes';
 import { provideSessionDuplication } from './coordinator/form-session-new/session-duplication.provider';
@@ -29,6 +28,7 @@ import { provideToolkit } from './core/toolkit/provide-toolkit';
 import { provideCalendarPrefetch } from './sessions/calendar/calendar-prefetch';
 import { SessionOpenerService } from './sessions/session/session-opener.service';
 import { IcuCompiler } from './core/i18n/icu-compiler';
+import { provideStringsLoader } from './core/i18n/strings-loader';
 import { provideSessionOpening } from './sessions/session/session-opening.provider';
 
 export const appConfig: ApplicationConfig = {
@@ -58,12 +58,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'fr-FR' },
     provideTranslateService({
       fallbackLang: 'fr',
-      // The strings file is no back-end request: it bypasses the interceptors.
-      loader: provideTranslateHttpLoader({
-        prefix: 'assets/i18n/',
-        suffix: '.json',
-        useHttpBackend: true,
-      }),
+      loader: provideStringsLoader(),
       compiler: provideTranslateCompiler(IcuCompiler),
     }),
   ],

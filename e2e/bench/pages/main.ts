@@ -4,13 +4,13 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateCompiler, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { provideConfig } from '../../../src/app/core/config/config.service';
 import { provideHttpLayer } from '../../../src/app/core/http/http-layer';
 import { provideStorage } from '../../../src/app/core/storage/storage.service';
 import { BenchRoot } from './bench-root';
 import { IcuCompiler } from '../../../src/app/core/i18n/icu-compiler';
+import { provideStringsLoader } from '../../../src/app/core/i18n/strings-loader';
 
 // The application's providers without its route table: the bench shows one screen itself.
 bootstrapApplication(BenchRoot, {
@@ -24,11 +24,7 @@ bootstrapApplication(BenchRoot, {
     provideAnimationsAsync(),
     provideTranslateService({
       fallbackLang: 'fr',
-      loader: provideTranslateHttpLoader({
-        prefix: 'assets/i18n/',
-        suffix: '.json',
-        useHttpBackend: true,
-      }),
+      loader: provideStringsLoader(),
       compiler: provideTranslateCompiler(IcuCompiler),
     }),
   ],

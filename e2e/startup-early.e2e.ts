@@ -125,11 +125,16 @@ test.describe('without unread news', () => {
   });
 });
 
-test('signed out: the sign-in page, the user asked once', async ({ page, request }) => {
+test('signed out: the sign-in page; the user, the settings and the strings asked once', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await expectSignInAfterOneUserRequest(page, request);
   const received = await receivedRequests(request);
   expect(received.filter((r) => r.path === '/assets/conf/conf.json')).toHaveLength(1);
+  // The host page's preload of the strings is the one the app reads, not asked a second time.
+  expect(received.filter((r) => r.path === '/assets/i18n/fr.json')).toHaveLength(1);
 });
 
 test('settings that fail: the splash stays and nothing else is asked', async ({

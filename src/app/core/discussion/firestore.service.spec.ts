@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideTestConfig } from '../config/config.testing';
-import { ChatMessage } from '../model';
+import { ChatMessage } from '../model/chat-message';
 import { DISCUSSION_ADAPTER, DiscussionAdapter } from './discussion-adapter';
 import { FirestoreService } from './firestore.service';
 import { StoredMessage } from './stored-message';

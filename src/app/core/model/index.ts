@@ -1,7 +1,8 @@
 export * from './authority';
 export * from './avatar-size';
 export * from './cgu';
-export * from './chat-message';
+// Types only: the values live in the discussion screens' code, which imports them from the file.
+export type { ChatContent, ChatMessage } from './chat-message';
 export * from './competence';
 export * from './destinataire-type';
 export * from './gare';

@@ -1,18 +1,17 @@
 import {
   Authority,
   authorityName,
-  chatMessageId,
   isComplete,
   isCoordinator,
   isRegistrationComplete,
   isSessionCardComplete,
   Media,
-  newChatMessage,
   PagedSessions,
   Session,
   SessionCardDTO,
   User,
 } from './index';
+import { chatMessageId, newChatMessage } from './chat-message';
 
 const registered = {
   gares: [{ id: 1, libelle: 'Lyon Part-Dieu', codeGare: 'LPD' }],

@@ -1,10 +1,25 @@
 import { inject, Injectable } from '@angular/core';
 
 import { PLATFORM_ADAPTER } from '../native/platform.adapter';
-import { queryParam } from '../startup/address';
 
 // Not anchored: the masked fields write "+33 (0)6 98 76 54 32".
 const MOBILE_PHONE = /\+33( )?(\(0\))?(6|7)(( )?\d\d){4}/;
+
+/** A query parameter, looked for before the "#" and then in the route's own query. */
+function queryParam(href: string, name: string): string | null {
+  const hashAt = href.indexOf('#');
+  const parts = hashAt < 0 ? [href] : [href.substring(0, hashAt), href.substring(hashAt + 1)];
+  for (const part of parts) {
+    const queryAt = part.indexOf('?');
+    if (queryAt >= 0) {
+      const value = new URLSearchParams(part.substring(queryAt + 1)).get(name);
+      if (value !== null) {
+        return value;
+      }
+    }
+  }
+  return null;
+}
 
 @Injectable({ providedIn: 'root' })
 export class UtilService {

@@ -1,5 +1,7 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
+import { provideTestConfig } from '../config/config.testing';
 import { PLATFORM_ADAPTER } from '../native/platform.adapter';
 import { UtilService } from './util.service';
 
@@ -7,6 +9,8 @@ describe('UtilService', () => {
   function setup(href = 'http://localhost:8100/') {
     TestBed.configureTestingModule({
       providers: [
+        provideHttpClient(),
+        provideTestConfig(),
         {
           provide: PLATFORM_ADAPTER,
           useValue: { isNative: () => false, href: () => href, userAgent: () => 'Chrome/120' },
@@ -30,6 +34,12 @@ describe('UtilService', () => {
     { text: null, valid: false },
   ])('checks the mobile phone "$text"', ({ text, valid }) => {
     expect(setup().isTelephoneValid(text)).toBe(valid);
+  });
+
+  it('has no version code in a browser', async () => {
+    const util = setup();
+    expect(await util.getAppVersionCode()).toBeNull();
+    expect(await util.getAppVersionCodeNext()).toBeNull();
   });
 
   it.each([

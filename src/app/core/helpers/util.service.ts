@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { PLATFORM_ADAPTER } from '../native/platform.adapter';
+import { AppVersionCodes } from './app-version-codes';
 
 // Not anchored: the masked fields write "+33 (0)6 98 76 54 32".
 const MOBILE_PHONE = /\+33( )?(\(0\))?(6|7)(( )?\d\d){4}/;
@@ -24,6 +25,7 @@ function queryParam(href: string, name: string): string | null {
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly platform = inject(PLATFORM_ADAPTER);
+  private readonly versionCodes = inject(AppVersionCodes);
 
   isNativeApp(): boolean {
     return this.platform.isNative();
@@ -36,6 +38,16 @@ export class UtilService {
   /** A query parameter of the current address, or null. */
   getURLParam(name: string): string | null {
     return queryParam(this.platform.href(), name);
+  }
+
+  /** The installed version code; null in a browser or when the shell cannot tell. Never fails. */
+  getAppVersionCode(): Promise<number | null> {
+    return this.versionCodes.installed();
+  }
+
+  /** The latest published version code; null in a browser. Never fails. */
+  getAppVersionCodeNext(): Promise<number | null> {
+    return this.versionCodes.latest();
   }
 
   isTelephoneValid(text: string | null | undefined): boolean {

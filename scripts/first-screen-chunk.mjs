@@ -12,8 +12,8 @@ import {
   FIRST_SCREEN_CHUNK,
   lazyChunk,
   mainScript,
+  startChunks,
   staticChunks,
-  TOOLKIT_HELPERS,
 } from './preload-chunks.mjs';
 import { keepOneLook } from './toolkit-looks.mjs';
 
@@ -27,14 +27,17 @@ const HASHED = /^(.+)-[\w-]{8}\.js$/;
  */
 export function firstScreenShared(dir, pages = []) {
   const main = mainScript(dir);
-  const names = [...pages, ...TOOLKIT_HELPERS];
-  const found = names.map((name) => lazyChunk(dir, main, name));
+  const found = pages.map((name) => lazyChunk(dir, main, name));
+  const start = startChunks(dir, main);
   const shared = new Set(
-    found.filter(Boolean).flatMap((file) => [file, ...staticChunks(dir, file)]),
+    [...found.filter(Boolean), ...start.files].flatMap((file) => [
+      file,
+      ...staticChunks(dir, file),
+    ]),
   );
   shared.delete(main);
-  for (const file of found.slice(0, pages.length)) shared.delete(file);
-  return { shared, missing: names.filter((_, i) => !found[i]) };
+  for (const file of found) shared.delete(file);
+  return { shared, missing: [...pages.filter((_, i) => !found[i]), ...start.missing] };
 }
 
 /**

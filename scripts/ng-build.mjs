@@ -43,13 +43,13 @@ export async function ngBuild(args, pages = []) {
     env: { ...process.env, ...BUILD_ENV },
   });
   if (build.status !== 0) return build.status ?? 1;
-  // The merge leaves the first script under its name from before the merge.
   const { base, browser } = outputOf(args);
   const { grouped, missing } = await groupFirstScreen(browser, pages);
   for (const name of missing) console.warn(`${browser}: no lazy chunk exports ${name}`);
   console.log(`${browser}: ${grouped.length} chunk(s) of the first screen bundled as one`);
   // Before the names: they come from the final content.
   hintEagerCompile(browser);
+  // The merge leaves the first script under its name from before the merge.
   const renamed = nameByContent(browser, [join(base, 'stats.json')]);
   console.log(`${browser}: ${renamed.size} script(s) named from their final content`);
   return 0;
